@@ -1,0 +1,135 @@
+/**
+ * Draws the project's own artwork (tab icons, splash, default avatars, check boxes)
+ * as PNG files under src/static. Run with `npx tsx scripts/make-art.ts`; the output is committed.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { PNG } from 'pngjs'
+
+type RGBA = [number, number, number, number]
+/** A shape answers whether a point (in 0..1 units of the picture) is inside it. */
+type Shape = (x: number, y: number) => boolean
+
+const hex = (h: string, a = 255): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a]
+
+const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
+const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
+const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Shape => (x, y) => {
+  if (!rect(x0, y0, x1, y1)(x, y)) return false
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+}
+const polygon = (pts: [number, number][]): Shape => (x, y) => {
+  let inside = false
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i]
+    const [xj, yj] = pts[j]
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+const union = (...s: Shape[]): Shape => (x, y) => s.some((f) => f(x, y))
+const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
+const both = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && b(x, y)
+const ring = (cx: number, cy: number, r: number, w: number) => minus(circle(cx, cy, r), circle(cx, cy, r - w))
+
+interface Layer {
+  shape: Shape
+  color: RGBA | ((x: number, y: number) => RGBA)
+}
+
+function paint(file: string, w: number, h: number, layers: Layer[], background: RGBA = [0, 0, 0, 0]) {
+  const png = new PNG({ width: w, height: h })
+  const ss = 4
+  for (let py = 0; py < h; py++) {
+    for (let px = 0; px < w; px++) {
+      let acc = [0, 0, 0, 0]
+      for (let sy = 0; sy < ss; sy++) {
+        for (let sx = 0; sx < ss; sx++) {
+          const x = (px + (sx + 0.5) / ss) / w
+          const y = (py + (sy + 0.5) / ss) / h
+          let c: RGBA = background
+          for (const l of layers) if (l.shape(x, y)) c = typeof l.color === 'function' ? l.color(x, y) : l.color
+          const a = c[3] / 255
+          acc = [acc[0] + c[0] * a, acc[1] + c[1] * a, acc[2] + c[2] * a, acc[3] + a]
+        }
+      }
+      const n = ss * ss
+      const alpha = acc[3] / n
+      const i = (py * w + px) * 4
+      png.data[i] = alpha ? Math.round(acc[0] / acc[3]) : 0
+      png.data[i + 1] = alpha ? Math.round(acc[1] / acc[3]) : 0
+      png.data[i + 2] = alpha ? Math.round(acc[2] / acc[3]) : 0
+      png.data[i + 3] = Math.round(alpha * 255)
+    }
+  }
+  const out = `src/static/${file}`
+  mkdirSync(dirname(out), { recursive: true })
+  writeFileSync(out, PNG.sync.write(png))
+}
+
+const GREY = hex('#999999')
+const ACTIVE = hex('#f86128')
+const WHITE = hex('#ffffff')
+
+const icons: Record<string, Shape> = {
+  shouye: minus(union(polygon([[0.5, 0.12], [0.9, 0.48], [0.1, 0.48]]), rect(0.2, 0.44, 0.8, 0.86)), rect(0.42, 0.6, 0.58, 0.86)),
+  fangsong: union(
+    both(circle(0.3, 0.55, 0.36), circle(0.7, 0.55, 0.36)),
+    minus(ellipse(0.5, 0.82, 0.36, 0.09), ellipse(0.5, 0.78, 0.3, 0.07)),
+  ),
+  guang: union(roundRect(0.16, 0.34, 0.84, 0.88, 0.08), both(ring(0.5, 0.34, 0.2, 0.07), rect(0, 0, 1, 0.36))),
+  xiaoxi: minus(
+    union(roundRect(0.1, 0.16, 0.9, 0.7, 0.14), polygon([[0.26, 0.66], [0.44, 0.66], [0.24, 0.88]])),
+    union(circle(0.32, 0.43, 0.055), circle(0.5, 0.43, 0.055), circle(0.68, 0.43, 0.055)),
+  ),
+  wode: union(circle(0.5, 0.32, 0.18), both(ellipse(0.5, 0.9, 0.36, 0.36), rect(0, 0, 1, 0.88))),
+}
+for (const [name, shape] of Object.entries(icons)) {
+  paint(`tab_icon/${name}.png`, 72, 72, [{ shape, color: GREY }])
+  paint(`tab_icon/${name}_active.png`, 72, 72, [{ shape, color: ACTIVE }])
+}
+
+const person = union(circle(0.5, 0.38, 0.17), both(ellipse(0.5, 0.95, 0.33, 0.36), rect(0, 0, 1, 1)))
+const disc = circle(0.5, 0.5, 0.5)
+const avatars: Record<string, [string, Shape]> = {
+  nanyonghu: ['#6aa6e8', person],
+  nvyonghu: ['#f08fb0', union(person, ellipse(0.5, 0.36, 0.22, 0.2))],
+  nanjishumoren: ['#4f8f7a', union(person, rect(0.44, 0.62, 0.56, 0.8))],
+  nvjishumoren: ['#d98b5f', union(person, ellipse(0.5, 0.36, 0.22, 0.2), rect(0.44, 0.62, 0.56, 0.8))],
+  shangjiamoren: ['#8a7bd1', union(polygon([[0.2, 0.42], [0.5, 0.2], [0.8, 0.42]]), rect(0.26, 0.42, 0.74, 0.76))],
+}
+for (const [name, [bg, shape]] of Object.entries(avatars)) {
+  paint(`avatar/${name}.png`, 160, 160, [
+    { shape: disc, color: hex(bg) },
+    { shape: both(shape, disc), color: WHITE },
+  ])
+}
+paint('icon/touxiang_nan.png', 160, 160, [{ shape: disc, color: hex('#6aa6e8') }, { shape: both(person, disc), color: WHITE }])
+paint('icon/touxiang_nv.png', 160, 160, [
+  { shape: disc, color: hex('#f08fb0') },
+  { shape: both(union(person, ellipse(0.5, 0.36, 0.22, 0.2)), disc), color: WHITE },
+])
+
+const box = roundRect(0.08, 0.08, 0.92, 0.92, 0.18)
+paint('icon/check_box.png', 60, 60, [{ shape: box, color: hex('#c8c8c8') }, { shape: roundRect(0.16, 0.16, 0.84, 0.84, 0.12), color: WHITE }])
+const tick = union(polygon([[0.22, 0.5], [0.32, 0.4], [0.46, 0.56], [0.46, 0.72]]), polygon([[0.38, 0.64], [0.7, 0.28], [0.8, 0.38], [0.46, 0.76]]))
+paint('icon/check_box_active.png', 60, 60, [{ shape: box, color: ACTIVE }, { shape: tick, color: WHITE }])
+paint('icon/close.png', 60, 60, [
+  { shape: union(polygon([[0.2, 0.26], [0.26, 0.2], [0.8, 0.74], [0.74, 0.8]]), polygon([[0.74, 0.2], [0.8, 0.26], [0.26, 0.8], [0.2, 0.74]])), color: hex('#333333') },
+])
+paint('icon/yijiandenglu.png', 96, 96, [
+  { shape: circle(0.5, 0.5, 0.48), color: ACTIVE },
+  { shape: minus(roundRect(0.34, 0.22, 0.66, 0.78, 0.06), roundRect(0.38, 0.28, 0.62, 0.68, 0.02)), color: WHITE },
+])
+
+// Splash: warm gradient with the mark in the middle. Drawn small and scaled by the page (cover).
+const mark = both(circle(0.36, 0.46, 0.2), circle(0.64, 0.46, 0.2))
+paint('kaipingye.png', 375, 812, [
+  { shape: () => true, color: (_x, y) => [Math.round(252 - 20 * y), Math.round(180 - 70 * y), Math.round(120 - 60 * y), 255] },
+  { shape: (x, y) => mark((x - 0.5) * 1 + 0.5, (y - 0.42) * (812 / 375) + 0.46), color: WHITE },
+])
+paint('logo.png', 120, 120, [{ shape: roundRect(0, 0, 1, 1, 0.22), color: ACTIVE }, { shape: both(circle(0.38, 0.5, 0.22), circle(0.62, 0.5, 0.22)), color: WHITE }])
+console.log('artwork written to src/static')

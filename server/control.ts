@@ -1,0 +1,55 @@
+/**
+ * Test-control calls under /__demo/. The app never calls them; tests use them to
+ * inject faults and to read what a real service would send elsewhere (an SMS code).
+ */
+import type { Fault } from './state'
+import { ok, fail, type Route } from './types'
+
+export const controlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__demo/fail',
+    handler(req, ctx) {
+      const b = (req.body ?? {}) as { path?: string } & Fault
+      if (!b.path) return fail(400, 'path required')
+      ctx.state.faults.set(b.path, { status: b.status, body: b.body, delayMs: b.delayMs, drop: b.drop, times: b.times })
+      return ok()
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__demo/reset-faults',
+    handler(_req, ctx) {
+      ctx.state.faults.clear()
+      return ok()
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__demo/session',
+    // Mints a token for a phone, creating the customer when needed (complete: false keeps it new).
+    handler(req, ctx) {
+      const b = (req.body ?? {}) as { phone?: string; complete?: boolean }
+      const phone = b.phone ?? '13800000001'
+      let c = ctx.state.customers.find((x) => x.phone === phone)
+      if (!c) {
+        c = {
+          id: ctx.state.nextCustomerId++,
+          phone,
+          nickname: '',
+          gender: 1,
+          preferGender: 0,
+          interest: '全部',
+          avatarUrl: '',
+          description: '',
+          countFans: 0,
+          countFollow: 0,
+          profileComplete: b.complete ?? true,
+        }
+        if (c.profileComplete) c.nickname = '用户' + phone.slice(-4)
+        ctx.state.customers.push(c)
+      }
+      return ok({ token: ctx.issueToken(c), id: c.id })
+    },
+  },
+]

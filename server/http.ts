@@ -1,0 +1,174 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { createDemoService, type DemoService } from './app'
+import type { DemoRequest } from './types'
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+const MAX_BODY = 8 * 1024 * 1024
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** Just enough multipart/form-data for a file upload. */
+export function parseMultipart(buf: Buffer, contentType: string) {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  const files: NonNullable<DemoRequest['files']> = {}
+  const fields: Record<string, string> = {}
+  if (!m) return { files, fields }
+  const boundary = Buffer.from('--' + (m[1] ?? m[2]).trim())
+  let pos = buf.indexOf(boundary)
+  while (pos >= 0) {
+    const start = pos + boundary.length + 2
+    const next = buf.indexOf(boundary, start)
+    if (next < 0) break
+    const part = buf.subarray(start, next - 2)
+    const headEnd = part.indexOf('\r\n\r\n')
+    if (headEnd >= 0) {
+      const head = part.subarray(0, headEnd).toString('utf8')
+      const data = part.subarray(headEnd + 4)
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? ''
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream'
+      if (filename !== undefined) files[name] = { name: filename, type, data: Buffer.from(data) }
+      else fields[name] = data.toString('utf8')
+    }
+    pos = next
+  }
+  return { files, fields }
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') out[k.toLowerCase()] = v
+  return out
+}
+
+async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<boolean> {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath)
+  } catch {
+    return false
+  }
+  const base = resolve(root)
+  const file = normalize(join(base, rel === '/' ? '/index.html' : rel))
+  // Stay inside the served folder whatever the path says.
+  if (file !== base && !file.startsWith(base + sep)) return false
+  try {
+    const s = await stat(file)
+    if (!s.isFile()) return false
+    const body = await readFile(file)
+    res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' })
+    res.end(body)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export interface DemoServer {
+  url: string
+  service: DemoService
+  server: Server
+  close(): Promise<void>
+}
+
+export async function startDemoServer(opts: { port?: number; host?: string; staticDir?: string; quiet?: boolean } = {}): Promise<DemoServer> {
+  const service = createDemoService({ quiet: opts.quiet })
+  const host = opts.host ?? '127.0.0.1'
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/__demo/') || url.pathname.startsWith('/map-agent/')
+    if (!isApi) {
+      if (opts.staticDir && (await serveStatic(opts.staticDir, url.pathname, res))) return
+      // The H5 build routes by hash, so any other path gets the app shell.
+      if (opts.staticDir && req.method === 'GET' && (await serveStatic(opts.staticDir, '/index.html', res))) return
+      const r = await service.handle({ method: req.method ?? 'GET', path: url.pathname, query: {}, headers: headersOf(req), body: undefined })
+      return send(res, r.status, r.body, r.contentType)
+    }
+    let raw: Buffer
+    try {
+      raw = await readBody(req)
+    } catch {
+      return send(res, 413, { success: false, code: 413, msg: 'too large' })
+    }
+    const headers = headersOf(req)
+    const ct = headers['content-type'] ?? ''
+    let body: unknown = undefined
+    let files: DemoRequest['files']
+    if (ct.startsWith('multipart/form-data')) {
+      const parsed = parseMultipart(raw, ct)
+      body = parsed.fields
+      files = parsed.files
+    } else if (raw.length) {
+      const text = raw.toString('utf8')
+      try {
+        body = JSON.parse(text)
+      } catch {
+        body = text
+      }
+    }
+    const result = await service.handle({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body,
+      files,
+    })
+    if (result.delayMs) await new Promise((r) => setTimeout(r, result.delayMs))
+    if (result.drop) {
+      req.socket.destroy()
+      return
+    }
+    send(res, result.status, result.body, result.contentType)
+  })
+  await new Promise<void>((r) => server.listen(opts.port ?? 8300, host, r))
+  const addr = server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port
+  return {
+    url: `http://${host}:${port}`,
+    service,
+    server,
+    close: () => new Promise((r) => server.close(() => r())),
+  }
+}
+
+function send(res: ServerResponse, status: number, body: unknown, contentType?: string) {
+  if (typeof body === 'string' || Buffer.isBuffer(body)) {
+    res.writeHead(status, { 'content-type': contentType ?? 'text/plain; charset=utf-8' })
+    res.end(body)
+    return
+  }
+  res.writeHead(status, { 'content-type': contentType ?? 'application/json; charset=utf-8' })
+  res.end(body === undefined ? '' : JSON.stringify(body))
+}

@@ -1,0 +1,60 @@
+import { randomBytes } from 'node:crypto'
+import { seedCustomers, seedProjects, seedShops, seedTechnicians, type Customer } from './seed'
+import type { DemoRequest } from './types'
+
+export interface Fault {
+  status?: number
+  body?: unknown
+  delayMs?: number
+  drop?: boolean
+  /** How many calls it applies to; default 1. */
+  times?: number
+}
+
+/** One in-memory state that the handlers change. */
+export function createState() {
+  return {
+    customers: seedCustomers(),
+    technicians: seedTechnicians(),
+    shops: seedShops(),
+    projects: seedProjects(),
+    /** token → customer id */
+    tokens: new Map<string, number>(),
+    faults: new Map<string, Fault>(),
+    nextCustomerId: 2001,
+    /** Free-form space for groups that keep their own records. */
+    groups: {} as Record<string, unknown>,
+  }
+}
+
+export type DemoState = ReturnType<typeof createState>
+
+export function newToken(): string {
+  return randomBytes(18).toString('hex')
+}
+
+export interface DemoContext {
+  state: DemoState
+  /** The signed-in customer of the request, from its `token-c` header. */
+  customer(req: DemoRequest): Customer | undefined
+  issueToken(customer: Customer): string
+  log(line: string): void
+}
+
+export function createContext(state: DemoState, log: (line: string) => void): DemoContext {
+  return {
+    state,
+    customer(req) {
+      const token = req.headers['token-c']
+      if (!token) return undefined
+      const id = state.tokens.get(token)
+      return state.customers.find((c) => c.id === id)
+    },
+    issueToken(customer) {
+      const token = newToken()
+      state.tokens.set(token, customer.id)
+      return token
+    },
+    log,
+  }
+}

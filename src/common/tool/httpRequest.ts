@@ -1,0 +1,235 @@
+/**
+ * The one client through which the marketplace service is called.
+ * Failures never escape as exceptions: the caller gets the envelope or `undefined`
+ * (an empty result), and the user has already been told what went wrong.
+ */
+import { settings } from '@/app/settings'
+import { ROUTES } from '@/app/routes'
+import { Code } from '../codes'
+import { StorageKeys, getToken } from '../storageKeys'
+
+const SOURCE = '[common/tool/httpRequest]'
+
+export interface Envelope<T = unknown> {
+  success?: boolean
+  code?: number | string
+  msg?: string
+  data?: T
+  repCode?: string
+  repMsg?: string
+}
+
+/** `undefined` is the empty result: a failure that has already been shown. */
+export type Result<T = unknown> = Envelope<T> | undefined
+
+/** The list payload: most calls fill `records`, the technician and shop pages fill `list`. */
+export interface Paged<T> {
+  records?: T[]
+  list?: T[]
+  total?: number
+}
+
+export interface RequestOptions {
+  url: string
+  baseUrl?: string
+  method?: 'get' | 'post' | 'GET' | 'POST' | 'put' | 'PUT' | 'delete' | 'DELETE'
+  data?: Record<string, unknown> | unknown[]
+  header?: Record<string, string>
+  dataType?: string
+  responseType?: string
+  sslVerify?: boolean
+  withCredentials?: boolean
+  timeout?: number
+  showLoading?: boolean
+  token?: boolean
+  showError?: boolean
+}
+
+export const STATUS_MESSAGES: Record<number, string> = {
+  400: '请求错误(400)',
+  401: 'token失效(401),请重新登录',
+  403: '拒绝访问(403)',
+  404: '请求失败(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '功能未实现(501)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+}
+
+export const MSG_NETWORK = '网络故障，请稍候再试'
+export const MSG_FAILED = '请求失败'
+export const MSG_RELOGIN = '登录失效,请重新登录(401)'
+const BUSINESS_MESSAGE_DELAY = 100
+const CAPTCHA_OK = '0000'
+
+export function toast(title: string): void {
+  uni.showToast({ title, icon: 'none', mask: true, duration: 2000 })
+}
+
+/** Loose comparison of a business code: the service sends some as text. */
+export function codeIs(code: unknown, expected: number): boolean {
+  return code !== undefined && code !== null && code !== '' && Number(code) === expected
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Items of a page, whichever of the two names the call uses; anything else is an empty page. */
+export function pageItems<T>(data: Paged<T> | undefined | null): T[] {
+  if (!isRecord(data)) return []
+  if (Array.isArray(data.records)) return data.records
+  if (Array.isArray(data.list)) return data.list
+  return []
+}
+
+export function joinUrl(baseUrl: string, url: string): string {
+  return /^http/i.test(url) ? url : baseUrl + url
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0]
+}
+
+export interface HttpClient {
+  request<T = unknown>(options: RequestOptions): Promise<Result<T>>
+  /** Requests in flight, oldest first. */
+  readonly registry: readonly UniApp.RequestTask[]
+  expireSession(): void
+}
+
+/**
+ * Creates a client with a registry of its own. The web-view pages share the default
+ * client below; each native-rendered page creates one, so a refused token aborts only
+ * that client's requests.
+ */
+export function createHttpClient(): HttpClient {
+  const registry: UniApp.RequestTask[] = []
+
+  function forget(task: UniApp.RequestTask | undefined) {
+    if (!task) return
+    const i = registry.indexOf(task)
+    if (i >= 0) registry.splice(i, 1)
+  }
+
+  function expireSession() {
+    const inFlight = registry.splice(0, registry.length)
+    for (const task of inFlight) {
+      try {
+        task.abort()
+      } catch (e) {
+        console.warn(SOURCE, 'abort failed', e)
+      }
+    }
+    uni.removeStorageSync(StorageKeys.token)
+    // Several refusals can arrive together; one login page is enough.
+    const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+    const top = pages[pages.length - 1] as { route?: string } | undefined
+    if (top?.route === ROUTES.login) return
+    uni.navigateTo({ url: '/' + ROUTES.login })
+  }
+
+  function handleBody<T>(body: unknown, showError: boolean): Result<T> {
+    const later = (text: string) => {
+      if (showError) setTimeout(() => toast(text), BUSINESS_MESSAGE_DELAY)
+    }
+    if (!isRecord(body)) {
+      // Not JSON, empty or not an object: nothing a caller could read.
+      later(MSG_FAILED)
+      return undefined
+    }
+    const env = body as Envelope<T>
+    if (!codeIs(env.code, settings.successCode)) {
+      if (codeIs(env.code, Code.tokenInvalid)) {
+        toast(env.msg || MSG_RELOGIN)
+        expireSession()
+      } else if (codeIs(env.code, Code.profileIncomplete)) {
+        // The caller decides where an incomplete profile goes.
+      } else if (env.repCode !== CAPTCHA_OK) {
+        later(env.msg || env.repMsg || MSG_FAILED)
+      }
+    }
+    return env
+  }
+
+  function request<T = unknown>(options: RequestOptions): Promise<Result<T>> {
+    const o = {
+      baseUrl: settings.api,
+      method: 'POST',
+      dataType: 'json',
+      responseType: 'text',
+      sslVerify: true,
+      withCredentials: false,
+      timeout: 30000,
+      showLoading: false,
+      token: true,
+      showError: true,
+      ...options,
+    }
+    const url = joinUrl(o.baseUrl, o.url)
+    const header: Record<string, string> = {
+      'content-type': 'application/json',
+      ...o.header,
+      'token-c': o.token ? getToken() : '',
+    }
+    if (o.showLoading) uni.showLoading({ title: '加载中...', mask: true })
+
+    return new Promise<Result<T>>((resolve) => {
+      let task: UniApp.RequestTask | undefined
+      let settled = false
+      const finish = (result: Result<T>) => {
+        if (settled) return
+        settled = true
+        if (o.showLoading) uni.hideLoading()
+        forget(task)
+        resolve(result)
+      }
+      task = uni.request({
+        url,
+        method: String(o.method).toUpperCase() as UniApp.RequestOptions['method'],
+        header,
+        data: o.data as UniApp.RequestOptions['data'],
+        dataType: o.dataType,
+        responseType: o.responseType,
+        sslVerify: o.sslVerify,
+        withCredentials: o.withCredentials,
+        timeout: o.timeout,
+        success: (res) => {
+          // Answered: an expired-session abort must not touch this request any more.
+          forget(task)
+          const status = res.statusCode
+          const statusMessage = STATUS_MESSAGES[status]
+          if (statusMessage) {
+            if (status === 401) {
+              const msg = isRecord(res.data) && typeof res.data.msg === 'string' && res.data.msg ? res.data.msg : statusMessage
+              toast(msg)
+              finish(undefined)
+              expireSession()
+              return
+            }
+            toast(statusMessage)
+            finish(undefined)
+            return
+          }
+          finish(handleBody<T>(res.data, o.showError))
+        },
+        fail: (err) => {
+          toast(MSG_NETWORK)
+          console.warn(SOURCE, o.method, pathOf(url), 'failed:', err?.errMsg ?? err)
+          finish(undefined)
+        },
+        complete: () => finish(undefined),
+      })
+      // A platform that answers synchronously has already finished; don't keep its handle.
+      if (!settled) registry.push(task)
+    })
+  }
+
+  return { request, registry, expireSession }
+}
+
+/** The client of the web-view pages. */
+export const http = createHttpClient()
+export const request = http.request
+export default request
