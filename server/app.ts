@@ -1,10 +1,13 @@
 import { createContext, createState, type DemoState, type Fault } from './state'
 import { customRoutes } from './groups/custom'
+import { captchaRoutes } from './groups/captcha'
+import { imRoutes } from './groups/im'
+import { docsRoutes } from './groups/docs'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes]
 
 export interface DemoService {
   state: DemoState

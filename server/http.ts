@@ -107,7 +107,7 @@ export async function startDemoServer(opts: { port?: number; host?: string; stat
   const host = opts.host ?? '127.0.0.1'
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
-    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/__demo/') || url.pathname.startsWith('/map-agent/')
+    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/__demo/') || url.pathname.startsWith('/map-agent/') || url.pathname.startsWith('/public/')
     if (!isApi) {
       if (opts.staticDir && (await serveStatic(opts.staticDir, url.pathname, res))) return
       // The H5 build routes by hash, so any other path gets the app shell.

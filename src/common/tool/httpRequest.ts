@@ -176,7 +176,6 @@ export function createHttpClient(): HttpClient {
     if (o.showLoading) uni.showLoading({ title: '加载中...', mask: true })
 
     return new Promise<Result<T>>((resolve) => {
-      let task: UniApp.RequestTask | undefined
       let settled = false
       const finish = (result: Result<T>) => {
         if (settled) return
@@ -185,7 +184,7 @@ export function createHttpClient(): HttpClient {
         forget(task)
         resolve(result)
       }
-      task = uni.request({
+      const task: UniApp.RequestTask = uni.request({
         url,
         method: String(o.method).toUpperCase() as UniApp.RequestOptions['method'],
         header,

@@ -1,0 +1,474 @@
+/**
+ * A faithful fake of the parts of the `uni` API the app uses: page stack with lifecycle,
+ * storage with the platform's serialisation, toasts, modals, loading, app-wide events,
+ * network status, system info and request/upload against an in-process handler
+ * (the demo service by default). Every asynchronous answer goes through timers, so
+ * tests drive it with fake timers.
+ */
+import { createDemoService, type DemoService } from '../../server/app'
+import type { DemoResponse } from '../../server/types'
+
+export interface FakePageHooks {
+  onLoad?(query: Record<string, string>): void
+  onShow?(): void
+  onReady?(): void
+  onHide?(): void
+  onUnload?(): void
+  onBackPress?(): boolean | void
+}
+
+export interface FakePage {
+  route: string
+  options: Record<string, string>
+  hooks: FakePageHooks
+}
+
+export interface SentRequest {
+  url: string
+  path: string
+  method: string
+  header: Record<string, string>
+  data: unknown
+  query: Record<string, string>
+  timeout?: number
+  aborted: boolean
+}
+
+export interface ToastRecord {
+  title: string
+  icon?: string
+  mask?: boolean
+  duration?: number
+  at: number
+}
+
+export interface ModalRecord {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  editable?: boolean
+  placeholderText?: string
+  answered: boolean
+  answer(confirm: boolean, content?: string): void
+}
+
+export interface NavRecord {
+  op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+  url?: string
+  animationType?: string
+  delta?: number
+  at: number
+}
+
+/** What the request handler answers: an HTTP answer, or a transport failure. */
+export type FakeAnswer = { statusCode: number; data: unknown; delayMs?: number } | { fail: string; delayMs?: number }
+export type RequestHandler = (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>
+
+const TAB_PAGES = new Set([
+  'pages/sticky-swiper-demo-n/sticky-swiper-demo-n',
+  'pages/fangsong/index',
+  'pages/guang/index',
+  'pages/message/index',
+  'pages/mine/index',
+])
+
+function parseUrl(url: string) {
+  const [pathPart, queryPart = ''] = url.split('?')
+  const query: Record<string, string> = {}
+  for (const kv of queryPart.split('&')) {
+    if (!kv) continue
+    const [k, v = ''] = kv.split('=')
+    query[decodeURIComponent(k)] = decodeURIComponent(v)
+  }
+  return { path: pathPart, query }
+}
+
+function encodeQuery(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  return Object.entries(data as Record<string, unknown>)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&')
+}
+
+/** Answers of the demo service, passed through JSON text as on the wire. */
+export function demoHandler(service: DemoService): RequestHandler {
+  return async (req) => {
+    const body = req.method === 'GET' ? undefined : typeof req.data === 'string' ? req.data : req.data === undefined ? undefined : JSON.parse(JSON.stringify(req.data))
+    const res: DemoResponse = await service.handle({
+      method: req.method,
+      path: req.path.replace(/^https?:\/\/[^/]+/, ''),
+      query: req.query,
+      headers: Object.fromEntries(Object.entries(req.header).map(([k, v]) => [k.toLowerCase(), String(v)])),
+      body,
+    })
+    if (res.drop) return { fail: 'request:fail', delayMs: res.delayMs }
+    const text = typeof res.body === 'string' ? res.body : res.body === undefined ? '' : JSON.stringify(res.body)
+    let data: unknown = text
+    try {
+      data = JSON.parse(text)
+    } catch {
+      // uni hands over the raw text when the body is not JSON.
+    }
+    return { statusCode: res.status, data, delayMs: res.delayMs }
+  }
+}
+
+export function createFakeUni(opts: { service?: DemoService } = {}) {
+  const service = opts.service ?? createDemoService({ quiet: true })
+  const storage = new Map<string, string>()
+  const pageFactories = new Map<string, (query: Record<string, string>) => FakePageHooks>()
+  const pages: FakePage[] = []
+  const toasts: ToastRecord[] = []
+  const modals: ModalRecord[] = []
+  const navigations: NavRecord[] = []
+  const requests: SentRequest[] = []
+  const uploads: { url: string; filePath: string; name: string; header: Record<string, string> }[] = []
+  const loadingLog: { title?: string; mask?: boolean; shown: boolean; at: number }[] = []
+  const events = new Map<string, Set<(...a: unknown[]) => void>>()
+  const networkListeners = new Set<(r: { isConnected: boolean; networkType: string }) => void>()
+  let requestHandler: RequestHandler = demoHandler(service)
+  let uploadHandler: (u: { url: string; filePath: string }) => FakeAnswer = () => ({ statusCode: 200, data: JSON.stringify({ success: true, code: 0, msg: 'ok', data: { url: 'https://img.demo.test/a.jpg' } }) })
+  let loading: { title?: string; mask?: boolean } | null = null
+  let currentToast: ToastRecord | null = null
+  let toastTimer: ReturnType<typeof setTimeout> | undefined
+  let networkType = 'wifi'
+  let system = { platform: 'android' as 'android' | 'ios', osName: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844, safeAreaInsets: { top: 24, bottom: 34, left: 0, right: 0 } }
+
+  const later = (fn: () => void, ms = 0) => setTimeout(fn, ms)
+
+  function callback<T>(o: { success?: (r: T) => void; fail?: (e: { errMsg: string }) => void; complete?: (r: unknown) => void } | undefined, ok: boolean, r: T | { errMsg: string }) {
+    if (ok) o?.success?.(r as T)
+    else o?.fail?.(r as { errMsg: string })
+    o?.complete?.(r)
+  }
+
+  function mountPage(url: string): FakePage {
+    const { path, query } = parseUrl(url)
+    const route = path.replace(/^\//, '')
+    const factory = pageFactories.get(route)
+    const page: FakePage = { route, options: query, hooks: factory ? factory(query) : {} }
+    return page
+  }
+
+  function top(): FakePage | undefined {
+    return pages[pages.length - 1]
+  }
+
+  function push(url: string) {
+    top()?.hooks.onHide?.()
+    const page = mountPage(url)
+    pages.push(page)
+    page.hooks.onLoad?.(page.options)
+    page.hooks.onShow?.()
+    page.hooks.onReady?.()
+    return page
+  }
+
+  function unloadAll() {
+    while (pages.length) pages.pop()!.hooks.onUnload?.()
+  }
+
+  const uniApi = {
+    // ---- storage: H5 keeps {"type":...,"data":...} text per key
+    setStorageSync(key: string, data: unknown) {
+      const type = data === null ? 'null' : Array.isArray(data) ? 'object' : typeof data
+      storage.set(key, JSON.stringify({ type, data }))
+    },
+    getStorageSync(key: string): unknown {
+      const raw = storage.get(key)
+      if (raw === undefined) return ''
+      try {
+        const v = JSON.parse(raw)
+        return v && typeof v === 'object' && 'data' in v ? v.data : v
+      } catch {
+        return raw
+      }
+    },
+    removeStorageSync(key: string) {
+      storage.delete(key)
+    },
+    clearStorageSync() {
+      storage.clear()
+    },
+    setStorage(o: { key: string; data: unknown; success?: () => void; fail?: () => void; complete?: () => void }) {
+      later(() => {
+        uniApi.setStorageSync(o.key, o.data)
+        callback(o as never, true, { errMsg: 'setStorage:ok' })
+      })
+    },
+    getStorage(o: { key: string; success?: (r: { data: unknown }) => void; fail?: (e: { errMsg: string }) => void }) {
+      later(() => {
+        if (!storage.has(o.key)) callback(o, false, { errMsg: 'getStorage:fail data not found' })
+        else callback(o, true, { data: uniApi.getStorageSync(o.key) })
+      })
+    },
+    removeStorage(o: { key: string; success?: () => void }) {
+      later(() => {
+        storage.delete(o.key)
+        o.success?.()
+      })
+    },
+    getStorageInfoSync() {
+      return { keys: [...storage.keys()], currentSize: 0, limitSize: 10240 }
+    },
+
+    // ---- feedback
+    showToast(o: { title: string; icon?: string; mask?: boolean; duration?: number }) {
+      const t: ToastRecord = { title: o.title, icon: o.icon, mask: o.mask, duration: o.duration ?? 1500, at: Date.now() }
+      toasts.push(t)
+      currentToast = t
+      // A toast replaces the loading indicator, as on the platform.
+      loading = null
+      clearTimeout(toastTimer)
+      toastTimer = setTimeout(() => (currentToast = null), t.duration)
+    },
+    hideToast() {
+      currentToast = null
+    },
+    showLoading(o: { title?: string; mask?: boolean } = {}) {
+      loading = { title: o.title, mask: o.mask }
+      currentToast = null
+      loadingLog.push({ ...loading, shown: true, at: Date.now() })
+    },
+    hideLoading() {
+      if (loading) loadingLog.push({ shown: false, at: Date.now() })
+      loading = null
+    },
+    showModal(o: Omit<ModalRecord, 'answered' | 'answer'> & { success?: (r: { confirm: boolean; cancel: boolean; content?: string }) => void; fail?: () => void; complete?: () => void }) {
+      const m: ModalRecord = {
+        title: o.title,
+        content: o.content,
+        showCancel: o.showCancel ?? true,
+        confirmText: o.confirmText,
+        cancelText: o.cancelText,
+        confirmColor: o.confirmColor,
+        editable: o.editable,
+        placeholderText: o.placeholderText,
+        answered: false,
+        answer(confirm, content) {
+          if (m.answered) throw new Error('modal answered twice')
+          m.answered = true
+          o.success?.({ confirm, cancel: !confirm, content })
+          o.complete?.()
+        },
+      }
+      modals.push(m)
+    },
+    showActionSheet(o: { itemList: string[]; success?: (r: { tapIndex: number }) => void; fail?: (e: { errMsg: string }) => void }) {
+      actionSheets.push({ itemList: o.itemList, choose: (i: number | null) => (i === null ? o.fail?.({ errMsg: 'showActionSheet:fail cancel' }) : o.success?.({ tapIndex: i })) })
+    },
+
+    // ---- pages
+    navigateTo(o: { url: string; animationType?: string; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }) {
+      navigations.push({ op: 'navigateTo', url: o.url, animationType: o.animationType, at: Date.now() })
+      const route = parseUrl(o.url).path.replace(/^\//, '')
+      if (TAB_PAGES.has(route)) return callback(o, false, { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
+      push(o.url)
+      callback(o, true, { errMsg: 'navigateTo:ok' })
+    },
+    redirectTo(o: { url: string; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
+      navigations.push({ op: 'redirectTo', url: o.url, at: Date.now() })
+      const route = parseUrl(o.url).path.replace(/^\//, '')
+      if (TAB_PAGES.has(route)) return callback(o, false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' })
+      pages.pop()?.hooks.onUnload?.()
+      push(o.url)
+      callback(o, true, { errMsg: 'redirectTo:ok' })
+    },
+    reLaunch(o: { url: string; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
+      navigations.push({ op: 'reLaunch', url: o.url, at: Date.now() })
+      unloadAll()
+      push(o.url)
+      callback(o, true, { errMsg: 'reLaunch:ok' })
+    },
+    switchTab(o: { url: string; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
+      navigations.push({ op: 'switchTab', url: o.url, at: Date.now() })
+      const route = parseUrl(o.url).path.replace(/^\//, '')
+      if (!TAB_PAGES.has(route)) return callback(o, false, { errMsg: 'switchTab:fail not a tabbar page' })
+      unloadAll()
+      push('/' + route)
+      callback(o, true, { errMsg: 'switchTab:ok' })
+    },
+    navigateBack(o: { delta?: number; success?: () => void; fail?: (e: { errMsg: string }) => void } = {}) {
+      const delta = o.delta ?? 1
+      navigations.push({ op: 'navigateBack', delta, at: Date.now() })
+      if (pages.length <= 1) return callback(o, false, { errMsg: 'navigateBack:fail cannot navigate back at first page.' })
+      for (let i = 0; i < delta && pages.length > 1; i++) pages.pop()!.hooks.onUnload?.()
+      top()?.hooks.onShow?.()
+      callback(o, true, { errMsg: 'navigateBack:ok' })
+    },
+
+    // ---- events
+    $on(name: string, fn: (...a: unknown[]) => void) {
+      if (!events.has(name)) events.set(name, new Set())
+      events.get(name)!.add(fn)
+    },
+    $once(name: string, fn: (...a: unknown[]) => void) {
+      const once = (...a: unknown[]) => {
+        uniApi.$off(name, once)
+        fn(...a)
+      }
+      uniApi.$on(name, once)
+    },
+    $off(name: string, fn?: (...a: unknown[]) => void) {
+      if (!fn) events.delete(name)
+      else events.get(name)?.delete(fn)
+    },
+    $emit(name: string, ...args: unknown[]) {
+      for (const fn of [...(events.get(name) ?? [])]) fn(...args)
+    },
+
+    // ---- device
+    getSystemInfoSync() {
+      return { ...system, safeArea: { bottom: system.windowHeight - system.safeAreaInsets.bottom } }
+    },
+    getSystemInfo(o: { success?: (r: unknown) => void }) {
+      later(() => o.success?.(uniApi.getSystemInfoSync()))
+    },
+    getNetworkType(o: { success?: (r: { networkType: string }) => void; fail?: () => void; complete?: () => void }) {
+      later(() => callback(o, true, { networkType }))
+    },
+    onNetworkStatusChange(fn: (r: { isConnected: boolean; networkType: string }) => void) {
+      networkListeners.add(fn)
+    },
+    offNetworkStatusChange(fn: (r: { isConnected: boolean; networkType: string }) => void) {
+      networkListeners.delete(fn)
+    },
+
+    // ---- transport
+    request(o: {
+      url: string
+      method?: string
+      header?: Record<string, string>
+      data?: unknown
+      timeout?: number
+      success?: (r: { statusCode: number; data: unknown; header: Record<string, string> }) => void
+      fail?: (e: { errMsg: string }) => void
+      complete?: (r: unknown) => void
+    }) {
+      const method = (o.method ?? 'GET').toUpperCase()
+      const { path, query } = parseUrl(o.url)
+      const fullQuery = method === 'GET' ? { ...query, ...parseUrl('?' + encodeQuery(o.data)).query } : query
+      const sent: SentRequest = { url: o.url, path, method, header: { ...(o.header ?? {}) }, data: o.data, query: fullQuery, timeout: o.timeout, aborted: false }
+      requests.push(sent)
+      let done = false
+      const settle = (answer: FakeAnswer) => {
+        if (done) return
+        done = true
+        if ('fail' in answer) callback(o, false, { errMsg: answer.fail })
+        else callback(o, true, { statusCode: answer.statusCode, data: answer.data, header: {} })
+      }
+      later(async () => {
+        if (done) return
+        const answer = await requestHandler(sent)
+        if (answer.delayMs) later(() => settle(answer), answer.delayMs)
+        else settle(answer)
+      })
+      return {
+        abort() {
+          sent.aborted = true
+          later(() => settle({ fail: 'request:fail abort' }))
+        },
+        onHeadersReceived() {},
+        offHeadersReceived() {},
+      }
+    },
+    uploadFile(o: { url: string; filePath: string; name: string; header?: Record<string, string>; success?: (r: { statusCode: number; data: string }) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }) {
+      uploads.push({ url: o.url, filePath: o.filePath, name: o.name, header: { ...(o.header ?? {}) } })
+      later(() => {
+        const a = uploadHandler({ url: o.url, filePath: o.filePath })
+        if ('fail' in a) callback(o as never, false, { errMsg: a.fail })
+        else callback(o as never, true, { statusCode: a.statusCode, data: a.data as string })
+      })
+      return { abort() {}, onProgressUpdate() {} }
+    },
+  }
+
+  const actionSheets: { itemList: string[]; choose(i: number | null): void }[] = []
+
+  const control = {
+    uni: uniApi,
+    service,
+    storage,
+    pages,
+    toasts,
+    modals,
+    navigations,
+    requests,
+    uploads,
+    loadingLog,
+    actionSheets,
+    get loading() {
+      return loading
+    },
+    get toast() {
+      return currentToast
+    },
+    /** Texts of every toast shown so far. */
+    toastTitles(): string[] {
+      return toasts.map((t) => t.title)
+    },
+    openModals(): ModalRecord[] {
+      return modals.filter((m) => !m.answered)
+    },
+    routes(): string[] {
+      return pages.map((p) => p.route)
+    },
+    registerPage(route: string, factory: (query: Record<string, string>) => FakePageHooks) {
+      pageFactories.set(route, factory)
+    },
+    /** Starts the app on a page, as the platform does with the entry page. */
+    launch(url: string) {
+      unloadAll()
+      return push(url)
+    },
+    /** The system back action on the top page. */
+    pressBack(): boolean {
+      const p = top()
+      if (p?.hooks.onBackPress?.()) return false
+      uniApi.navigateBack({})
+      return true
+    },
+    setRequestHandler(h: RequestHandler) {
+      requestHandler = h
+    },
+    useDemoService() {
+      requestHandler = demoHandler(service)
+    },
+    setUploadHandler(h: typeof uploadHandler) {
+      uploadHandler = h
+    },
+    setNetwork(type: string) {
+      networkType = type
+      for (const fn of [...networkListeners]) fn({ isConnected: type !== 'none', networkType: type })
+    },
+    networkListenerCount() {
+      return networkListeners.size
+    },
+    setSystem(patch: Partial<typeof system>) {
+      system = { ...system, ...patch }
+    },
+    listenerCount(name: string): number {
+      return events.get(name)?.size ?? 0
+    },
+    /** Stored text exactly as the platform keeps it. */
+    rawStorage(key: string): string | undefined {
+      return storage.get(key)
+    },
+  }
+  return control
+}
+
+export type FakeUni = ReturnType<typeof createFakeUni>
+
+/** Installs a new fake as the global `uni` (and `getCurrentPages`). */
+export function installFakeUni(opts: { service?: DemoService } = {}): FakeUni {
+  const fake = createFakeUni(opts)
+  const g = globalThis as unknown as Record<string, unknown>
+  g.uni = fake.uni
+  g.getCurrentPages = () => fake.pages.map((p) => ({ route: p.route, options: p.options }))
+  return fake
+}
