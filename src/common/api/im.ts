@@ -1,0 +1,7 @@
+import { request, type Result } from '../tool/httpRequest'
+
+export const getMyUserSig = (): Promise<Result<string>> => request<string>({ url: '/api/c/im/get-my-user-sig', method: 'get' })
+export const getMyUserId = (): Promise<Result<string>> => request<string>({ url: '/api/c/im/get-my-user-id', method: 'get' })
+export const getCustomerServiceId = (): Promise<Result<string>> => request<string>({ url: '/api/c/im/get-customer-service-id', method: 'get' })
+export const getTechnicianUserId = (id: number | string): Promise<Result<string>> =>
+  request<string>({ url: '/api/c/im/get-technician-user-id', method: 'get', data: { id } })
