@@ -1,0 +1,69 @@
+/**
+ * Figures for the parts that must stay fast and small: the API client's own overhead per
+ * request, the display helpers that run per card, and the size of the H5 build.
+ * Run with `npm run bench`; it prints figures and sets no pass/fail threshold.
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { installFakeUni } from '../tests/support/fakeUni'
+import { setActivePinia, createPinia } from 'pinia'
+
+function report(label: string, nsPerOp: number) {
+  console.log(`${label.padEnd(48)} ${(nsPerOp / 1000).toFixed(3).padStart(9)} µs/op`)
+}
+
+function timeSync(label: string, n: number, fn: () => unknown) {
+  for (let i = 0; i < n / 10; i++) fn()
+  const t0 = process.hrtime.bigint()
+  for (let i = 0; i < n; i++) fn()
+  report(label, Number(process.hrtime.bigint() - t0) / n)
+}
+
+/** Requests issued together, so the timer hop of the fake is paid once, not per request. */
+async function timeConcurrent(label: string, n: number, fn: () => Promise<unknown>) {
+  await Promise.all(Array.from({ length: n / 10 }, fn))
+  const t0 = process.hrtime.bigint()
+  await Promise.all(Array.from({ length: n }, fn))
+  report(label, Number(process.hrtime.bigint() - t0) / n)
+}
+
+async function main() {
+  const fake = installFakeUni()
+  setActivePinia(createPinia())
+  // Answer at once so the figure is the client's own work plus the fake's timer hop.
+  fake.setRequestHandler(() => ({ statusCode: 200, data: { success: true, code: 0, data: { records: [], total: 0 } } }))
+  const { createHttpClient } = await import('../src/common/tool/httpRequest')
+  const { ageBand, avatarFor, distanceText, straightLineKm } = await import('../src/common/display')
+  const client = createHttpClient()
+
+  await timeConcurrent('API client request, 5000 in flight', 5000, () => client.request({ url: '/api/c/x', method: 'get', data: { pageNum: 1 } }))
+  const a = { latitude: 30.657349, longitude: 104.065837 }
+  const b = { latitude: 30.6571, longitude: 104.0819 }
+  timeSync('straightLineKm', 200000, () => straightLineKm(a, b))
+  timeSync('card helpers (ageBand+avatarFor+distanceText)', 200000, () => [ageBand(1993), avatarFor('', 't', 2), distanceText(1234)])
+
+  const mem = process.memoryUsage()
+  console.log(`${'heap used after the runs'.padEnd(48)} ${(mem.heapUsed / 1048576).toFixed(1).padStart(9)} MiB`)
+
+  const dir = 'dist/build/h5/assets'
+  if (existsSync(dir)) {
+    let total = 0
+    let initial = 0
+    const index = readFileSync('dist/build/h5/index.html', 'utf8')
+    for (const f of readdirSync(dir)) {
+      if (!f.endsWith('.js')) continue
+      const gz = gzipSync(readFileSync(join(dir, f))).length
+      total += gz
+      if (index.includes(f)) initial += gz
+    }
+    console.log(`${'H5 JS, initial chunk (gzip)'.padEnd(48)} ${(initial / 1024).toFixed(1).padStart(9)} KiB`)
+    console.log(`${'H5 JS, all chunks (gzip)'.padEnd(48)} ${(total / 1024).toFixed(1).padStart(9)} KiB`)
+  } else {
+    console.log('H5 build not found: run `npm run build:h5` for the bundle figures')
+  }
+  const app = 'dist/build/app/app-service.js'
+  if (existsSync(app)) console.log(`${'app bundle app-service.js'.padEnd(48)} ${(statSync(app).size / 1024).toFixed(1).padStart(9)} KiB`)
+}
+
+void main()
