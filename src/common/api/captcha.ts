@@ -1,0 +1,35 @@
+/** Slider captcha and SMS codes: /api/x/common/captcha/. */
+import { request, type Result } from '../tool/httpRequest'
+
+const BEHAVIOR = '/api/x/common/captcha/behavior'
+
+/** A challenge: the two pictures as Base64 data (no "data:" prefix), its token and cipher key. */
+export interface CaptchaPicture {
+  originalImageBase64?: string
+  jigsawImageBase64?: string
+  token?: string
+  /** May be empty: then the slide is sent in plain text. */
+  secretKey?: string | null
+  repCode?: string
+}
+
+export interface CaptchaCheckRequest {
+  captchaType: string
+  /** The point text `{"x":..,"y":5}`, enciphered when the challenge came with a key. */
+  pointJson: string
+  token: string
+}
+
+export interface CaptchaCheckResult {
+  success?: boolean
+  repCode?: string
+}
+
+export const getCaptchaPicture = (): Promise<Result<CaptchaPicture>> => request<CaptchaPicture>({ url: BEHAVIOR, method: 'get' })
+
+export const checkCaptcha = (body: CaptchaCheckRequest): Promise<Result<CaptchaCheckResult>> =>
+  request<CaptchaCheckResult>({ url: BEHAVIOR, method: 'post', data: { ...body } })
+
+/** Sends an SMS code to the phone; `captchaVerification` comes from a passed slide and is good once. */
+export const sendSmsCode = (phone: string, captchaVerification: string): Promise<Result<unknown>> =>
+  request<unknown>({ url: '/api/x/common/captcha/sms', method: 'get', data: { phone, captchaVerification } })
