@@ -7,7 +7,7 @@ import { imLogout } from '@/utils/im'
 
 const SOURCE = '[app/launch]'
 
-export const LAUNCH_FONT = { family: 'PingFangSC-Medium', file: '/static/fonts/PingFangSC-Medium.ttf' } as const
+export const LAUNCH_FONT = { family: 'PingFangSC-Medium', file: '/static/fonts/NotoSansSC-Medium-subset.ttf' } as const
 
 let foreground = false
 let pushClientId = ''

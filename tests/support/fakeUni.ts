@@ -94,6 +94,23 @@ function encodeQuery(data: unknown): string {
     .join('&')
 }
 
+const STORED_TYPES = ['object', 'string', 'number', 'boolean', 'undefined']
+
+/** uni-h5's reading of a stored value: the wrapped data, '' for a bare type, else undefined (raw text). */
+function parseStoredValue(value: unknown): unknown {
+  if (!value || typeof value !== 'object') return undefined
+  const o = value as Record<string, unknown>
+  if (typeof o.type !== 'string' || !STORED_TYPES.includes(o.type)) return undefined
+  const keys = Object.keys(o)
+  if (keys.length === 2 && 'data' in o) {
+    if (typeof o.data === o.type) return o.data
+    if (o.type === 'object' && typeof o.data === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(o.data)) return new Date(o.data)
+  } else if (keys.length === 1) {
+    return ''
+  }
+  return undefined
+}
+
 /** Answers of the demo service, passed through JSON text as on the wire. */
 export function demoHandler(service: DemoService): RequestHandler {
   return async (req) => {
@@ -127,11 +144,12 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
   const navigations: NavRecord[] = []
   const requests: SentRequest[] = []
   const uploads: { url: string; filePath: string; name: string; header: Record<string, string> }[] = []
+  const previews: { urls: string[]; current?: number | string }[] = []
   const loadingLog: { title?: string; mask?: boolean; shown: boolean; at: number }[] = []
   const events = new Map<string, Set<(...a: unknown[]) => void>>()
   const networkListeners = new Set<(r: { isConnected: boolean; networkType: string }) => void>()
   let requestHandler: RequestHandler = demoHandler(service)
-  let uploadHandler: (u: { url: string; filePath: string }) => FakeAnswer = () => ({ statusCode: 200, data: JSON.stringify({ success: true, code: 0, msg: 'ok', data: { url: 'https://img.demo.test/a.jpg' } }) })
+  let uploadHandler: (u: { url: string; filePath: string; name: string; header: Record<string, string> }) => FakeAnswer | Promise<FakeAnswer> = () => ({ statusCode: 200, data: JSON.stringify({ success: true, code: 0, msg: 'ok', data: { url: 'https://img.demo.test/a.jpg' } }) })
   let loading: { title?: string; mask?: boolean } | null = null
   let currentToast: ToastRecord | null = null
   let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -174,16 +192,16 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
 
   const uniApi = {
     // ---- storage: H5 keeps {"type":...,"data":...} text per key
+    // As uni-h5 does it: text is kept raw, anything else as {"type":...,"data":...}.
     setStorageSync(key: string, data: unknown) {
-      const type = data === null ? 'null' : Array.isArray(data) ? 'object' : typeof data
-      storage.set(key, JSON.stringify({ type, data }))
+      storage.set(key, typeof data === 'string' ? data : JSON.stringify({ type: typeof data, data }))
     },
     getStorageSync(key: string): unknown {
       const raw = storage.get(key)
       if (raw === undefined) return ''
       try {
-        const v = JSON.parse(raw)
-        return v && typeof v === 'object' && 'data' in v ? v.data : v
+        const parsed = parseStoredValue(JSON.parse(raw))
+        return parsed === undefined ? raw : parsed
       } catch {
         return raw
       }
@@ -376,10 +394,15 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
         offHeadersReceived() {},
       }
     },
+    // ---- media
+    previewImage(o: { urls: string[]; current?: number | string; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }) {
+      previews.push({ urls: [...o.urls], current: o.current })
+      later(() => callback(o as never, o.urls.length > 0, { errMsg: o.urls.length ? 'previewImage:ok' : 'previewImage:fail urls is empty' }))
+    },
     uploadFile(o: { url: string; filePath: string; name: string; header?: Record<string, string>; success?: (r: { statusCode: number; data: string }) => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }) {
       uploads.push({ url: o.url, filePath: o.filePath, name: o.name, header: { ...(o.header ?? {}) } })
-      later(() => {
-        const a = uploadHandler({ url: o.url, filePath: o.filePath })
+      later(async () => {
+        const a = await uploadHandler({ url: o.url, filePath: o.filePath, name: o.name, header: { ...(o.header ?? {}) } })
         if ('fail' in a) callback(o as never, false, { errMsg: a.fail })
         else callback(o as never, true, { statusCode: a.statusCode, data: a.data as string })
       })
@@ -399,6 +422,7 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     navigations,
     requests,
     uploads,
+    previews,
     loadingLog,
     actionSheets,
     get loading() {

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 
@@ -27,7 +29,9 @@ describe('app launch', () => {
     expect(fake.uni.getStorageSync('safeAreaHeight')).toBe(34)
     expect(fake.uni.getStorageSync('pushClientId')).toBe('cid-0042')
     expect(deviceStandin.record.portraitLocks).toBe(1)
-    expect(deviceStandin.record.fonts).toEqual([{ family: 'PingFangSC-Medium', file: '/static/fonts/PingFangSC-Medium.ttf' }])
+    expect(deviceStandin.record.fonts).toEqual([{ family: 'PingFangSC-Medium', file: '/static/fonts/NotoSansSC-Medium-subset.ttf' }])
+    // The file must ship, or the native-rendered pages silently fall back.
+    expect(existsSync(resolve('src' + deviceStandin.record.fonts[0].file))).toBe(true)
     expect(pushStandin.listenerCount()).toBe(1)
   })
 

@@ -1,0 +1,93 @@
+/** Session and profile calls under /api/c/custom/. */
+import { settings } from '@/app/settings'
+import { getToken } from '../storageKeys'
+import { isRecord, request, type Result } from '../tool/httpRequest'
+import type { UserInfo } from '../store/user'
+
+export interface TokenPayload {
+  token?: string
+}
+
+export interface SignUpRecord {
+  nickname: string
+  gender: number
+  preferGender: number
+  interest: string
+}
+
+export interface ProfileUpdate {
+  nickname: string
+  gender: number
+  /** Left out when the profile never had one. */
+  birthday?: string
+}
+
+export const loginBySms = (body: { phone: string; captcha: string; pushId: string }): Promise<Result<TokenPayload>> =>
+  request<TokenPayload>({ url: '/api/c/custom/login-by-sms', method: 'post', data: { ...body } })
+
+export const loginByPhone = (body: { openid: string; accessToken: string; pushId: string }): Promise<Result<TokenPayload>> =>
+  request<TokenPayload>({ url: '/api/c/custom/login-by-phone', method: 'post', data: { ...body } })
+
+export const getMyInfo = (): Promise<Result<UserInfo>> => request<UserInfo>({ url: '/api/c/custom/get-my-info', method: 'get' })
+
+export const signUpInfo = (body: SignUpRecord): Promise<Result<TokenPayload>> =>
+  request<TokenPayload>({ url: '/api/c/custom/sign-up-info', method: 'post', data: { ...body } })
+
+export const updateUserInfo = (body: ProfileUpdate): Promise<Result<unknown>> =>
+  request({ url: '/api/c/custom/update-user-info', method: 'post', data: { ...body } })
+
+/** The token of a login or sign-up answer, when it carries a usable one. */
+export function tokenOf(result: Result<TokenPayload>): string {
+  const data: unknown = result?.data
+  if (!isRecord(data)) return ''
+  return typeof data.token === 'string' ? data.token.trim() : ''
+}
+
+export type UploadResult =
+  | { ok: true; body: Record<string, unknown> }
+  /** `message`: the service's own words when it sent any. */
+  | { ok: false; reason: 'transport' | 'status' | 'not-json' | 'refused'; message?: string }
+
+export const AVATAR_UPLOAD_PATH = '/api/c/custom/avatar/upload'
+
+/**
+ * The avatar upload. It goes around the API client (a file upload is no JSON request),
+ * so it sends `token-c` itself and reads the body as JSON itself.
+ */
+export function uploadAvatar(filePath: string): Promise<UploadResult> {
+  return new Promise((resolve) => {
+    let settled = false
+    const done = (r: UploadResult) => {
+      if (settled) return
+      settled = true
+      resolve(r)
+    }
+    uni.uploadFile({
+      url: settings.api + AVATAR_UPLOAD_PATH,
+      filePath,
+      name: 'file',
+      header: { 'token-c': getToken() },
+      success: (res) => {
+        if (res.statusCode < 200 || res.statusCode >= 300) return done({ ok: false, reason: 'status' })
+        let body: unknown = res.data
+        if (typeof body === 'string') {
+          try {
+            body = JSON.parse(body)
+          } catch {
+            return done({ ok: false, reason: 'not-json' })
+          }
+        }
+        if (!isRecord(body)) return done({ ok: false, reason: 'not-json' })
+        if (body.success !== true) {
+          return done({ ok: false, reason: 'refused', message: typeof body.msg === 'string' && body.msg ? body.msg : undefined })
+        }
+        done({ ok: true, body })
+      },
+      fail: (err) => {
+        console.warn('[common/api/custom]', 'avatar upload failed:', err?.errMsg ?? err)
+        done({ ok: false, reason: 'transport' })
+      },
+      complete: () => done({ ok: false, reason: 'transport' }),
+    })
+  })
+}
