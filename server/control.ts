@@ -2,7 +2,7 @@
  * Test-control calls under /__demo/. The app never calls them; tests use them to
  * inject faults and to read what a real service would send elsewhere (an SMS code).
  */
-import type { Fault } from './state'
+import { findOrCreateCustomer, type Fault } from './state'
 import { ok, fail, type Route } from './types'
 
 export const controlRoutes: Route[] = [
@@ -31,24 +31,9 @@ export const controlRoutes: Route[] = [
     handler(req, ctx) {
       const b = (req.body ?? {}) as { phone?: string; complete?: boolean }
       const phone = b.phone ?? '13800000001'
-      let c = ctx.state.customers.find((x) => x.phone === phone)
-      if (!c) {
-        c = {
-          id: ctx.state.nextCustomerId++,
-          phone,
-          nickname: '',
-          gender: 1,
-          preferGender: 0,
-          interest: '全部',
-          avatarUrl: '',
-          description: '',
-          countFans: 0,
-          countFollow: 0,
-          profileComplete: b.complete ?? true,
-        }
-        if (c.profileComplete) c.nickname = '用户' + phone.slice(-4)
-        ctx.state.customers.push(c)
-      }
+      const isNew = !ctx.state.customers.some((x) => x.phone === phone)
+      const c = findOrCreateCustomer(ctx.state, phone)
+      if (isNew && (b.complete ?? true)) Object.assign(c, { profileComplete: true, nickname: '用户' + phone.slice(-4) })
       return ok({ token: ctx.issueToken(c), id: c.id })
     },
   },

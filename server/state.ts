@@ -33,6 +33,28 @@ export function newToken(): string {
   return randomBytes(18).toString('hex')
 }
 
+/** The customer of a phone; a new phone becomes a customer whose profile is still to be completed. */
+export function findOrCreateCustomer(state: DemoState, phone: string): Customer {
+  let c = state.customers.find((x) => x.phone === phone)
+  if (!c) {
+    c = {
+      id: state.nextCustomerId++,
+      phone,
+      nickname: '',
+      gender: 1,
+      preferGender: 0,
+      interest: '全部',
+      avatarUrl: '',
+      description: '',
+      countFans: 0,
+      countFollow: 0,
+      profileComplete: false,
+    }
+    state.customers.push(c)
+  }
+  return c
+}
+
 export interface DemoContext {
   state: DemoState
   /** The signed-in customer of the request, from its `token-c` header. */

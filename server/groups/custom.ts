@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
 import type { Customer } from '../seed'
-import type { DemoState } from '../state'
+import { findOrCreateCustomer, type DemoState } from '../state'
 import { captchaState, lastSmsCode, takeSmsCode } from './captcha'
 
 export function profileOf(c: Customer) {
@@ -82,26 +82,6 @@ function pushIdOf(v: unknown): string {
   return typeof v === 'string' ? v.slice(0, 128) : ''
 }
 
-export function findOrCreateCustomer(state: DemoState, phone: string): Customer {
-  let c = state.customers.find((x) => x.phone === phone)
-  if (!c) {
-    c = {
-      id: state.nextCustomerId++,
-      phone,
-      nickname: '',
-      gender: 1,
-      preferGender: 0,
-      interest: '全部',
-      avatarUrl: '',
-      description: '',
-      countFans: 0,
-      countFollow: 0,
-      profileComplete: false,
-    }
-    state.customers.push(c)
-  }
-  return c
-}
 
 /** Kind of picture by its first bytes; anything else is refused, so no page can pose as an avatar. */
 function pictureType(data: Buffer): string | undefined {

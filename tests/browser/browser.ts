@@ -1,7 +1,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 
 export function chromePath(): string {
   const fromEnv = process.env.CHROME_PATH
@@ -41,4 +41,17 @@ export async function demo<T = unknown>(path: string, body?: unknown): Promise<T
 
 export async function shot(page: Page, name: string) {
   if (process.env.SCREENSHOTS) await page.screenshot({ path: `.test-output/${name}.png` })
+}
+
+/**
+ * One phone-sized browser for the tests of a describe block: opened before them, closed
+ * after. Read `phone.page` and `phone.errors` inside the tests.
+ */
+export function usePhone() {
+  const phone = {} as { browser: Browser; page: Page; errors: string[] }
+  beforeAll(async () => {
+    Object.assign(phone, await openPhone())
+  })
+  afterAll(async () => phone.browser?.close())
+  return phone
 }

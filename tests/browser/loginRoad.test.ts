@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, demo, openPhone, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, demo, usePhone, shot } from './browser'
 
 const HOME = 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
 /** Half the jigsaw block: the finger holds the block by its centre. */
@@ -64,16 +64,10 @@ async function storedToken(page: Page): Promise<string | null> {
 }
 
 describe('the road of a new customer', () => {
-  let browser: Browser
-  let page: Page
-  let errors: string[]
-
-  beforeAll(async () => {
-    ;({ browser, page, errors } = await openPhone())
-  })
-  afterAll(async () => browser?.close())
+  const device = usePhone()
 
   it('logs in by SMS code behind the captcha, completes the profile and lands home signed in; the next login goes straight back', async () => {
+    const { page, errors } = device
     const phone = '139' + String(Date.now()).slice(-8)
     const captcha = watchCaptcha(page)
     const routes: string[] = []
@@ -117,6 +111,7 @@ describe('the road of a new customer', () => {
   })
 
   it('edits the personal information with a new avatar that is then served back', async () => {
+    const { page, errors } = device
     // The store still holds the profile of the login above.
     await page.evaluate(() => (location.hash = '#/pages/mine/setting/setting'))
     await visible(page, '.info__save').waitFor()
@@ -127,7 +122,7 @@ describe('the road of a new customer', () => {
     await visible(page, '.nick-dialog__input input').fill('小满')
     await page.waitForTimeout(400)
     await shot(page, 'personal-info-nickname')
-    await visible(page, '.nick-dialog__button--ok').click()
+    await visible(page, '.vrl-dialog__button--ok').click()
     await visible(page, '.info__row--avatar').click()
     // The stand-in permission answers after the explanation panel; the stand-in picker gives a picture.
     await expect.poll(() => visible(page, '.info__avatar img').getAttribute('src'), { timeout: 8000 }).toContain('/static/logo.png')
@@ -146,6 +141,7 @@ describe('the road of a new customer', () => {
   })
 
   it('opens the agreements from the consent line without ticking the box', async () => {
+    const { page, errors } = device
     await page.goto(baseUrl() + '/#/pages/login/index')
     await page.reload()
     await visible(page, '.login__submit').waitFor()

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, openPhone, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, usePhone, shot } from './browser'
 
 describe('the splash screen at the app root', () => {
-  let browser: Browser
-  let page: Page
-  let errors: string[]
-
-  beforeAll(async () => {
-    ;({ browser, page, errors } = await openPhone())
-  })
-  afterAll(async () => browser?.close())
+  const phone = usePhone()
 
   it('shows 跳过5s over the launch picture, counts down, then the home tab follows', async () => {
+    const { page, errors } = phone
     await page.goto(baseUrl() + '/')
     const skip = page.locator('.splash__skip')
     await expect(skip.getByText('跳过5s', { exact: true }).waitFor({ timeout: 3000 })).resolves.toBeUndefined()
@@ -26,6 +19,7 @@ describe('the splash screen at the app root', () => {
   })
 
   it('跳过 opens the home tab at once', async () => {
+    const { page, errors } = phone
     await page.goto(baseUrl() + '/#/pages/index/splashscreen')
     await page.reload()
     const skip = page.locator('.splash__skip')

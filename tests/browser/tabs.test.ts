@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, openPhone, shot } from './browser'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, usePhone, shot } from './browser'
 
 describe('the shell in a phone-sized window', () => {
-  let browser: Browser
-  let page: Page
-  let errors: string[]
-
-  beforeAll(async () => {
-    ;({ browser, page, errors } = await openPhone())
-  })
-  afterAll(async () => browser?.close())
+  const phone = usePhone()
 
   it('shows the five tabs and switches between them', async () => {
+    const { page, errors } = phone
     await page.goto(baseUrl() + '/#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n')
     const bar = page.locator('.uni-tabbar')
     await bar.waitFor()

@@ -35,7 +35,7 @@ export function checkStoredToken(): void {
       if (getToken() !== token) return
       // A server error or a gateway page during an outage says nothing about the token.
       if (res.statusCode >= 500) {
-        console.info(SOURCE, 'service unavailable; the token is kept')
+        console.info(SOURCE, 'service unavailable; the session is kept')
         return
       }
       const body: unknown = res.data
@@ -45,7 +45,7 @@ export function checkStoredToken(): void {
         uni.removeStorageSync(StorageKeys.token)
       }
     },
-    fail: () => console.info(SOURCE, 'token check had no answer; the token is kept'),
+    fail: () => console.info(SOURCE, 'session check had no answer; the session is kept'),
   })
 }
 

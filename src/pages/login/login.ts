@@ -12,6 +12,7 @@ import { agreementUrl, AGREEMENTS, openWeb } from '@/common/openWeb'
 import { StorageKeys } from '@/common/storageKeys'
 import { useUserStore, type UserInfo } from '@/common/store/user'
 import { codeIs, isRecord, toast } from '@/common/tool/httpRequest'
+import { createBlocking } from '@/common/tool/blocking'
 import { oneClick as platformOneClick, type OneClickLogin } from '@/platform/oneClick'
 import { imLogin as startImLogin } from '@/utils/im'
 
@@ -75,18 +76,9 @@ export function createLogin(given: Partial<LoginDeps> & Pick<LoginDeps, 'showCap
   let unloaded = false
   let countdownTimer: ReturnType<typeof setInterval> | undefined
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  /** The blocking indicator this screen put up and has not taken down yet. */
-  let blocking = false
-
-  function block(title: string) {
-    blocking = true
-    uni.showLoading({ title, mask: true })
-  }
-  function unblock() {
-    if (!blocking) return
-    blocking = false
-    uni.hideLoading()
-  }
+  const blocking = createBlocking()
+  const block = blocking.show
+  const unblock = blocking.hide
 
   const codeButtonText = computed(() => (state.countdown > 0 ? `${state.countdown}s后重试` : '获取验证码'))
 
@@ -174,6 +166,11 @@ export function createLogin(given: Partial<LoginDeps> & Pick<LoginDeps, 'showCap
     busy = true
     block('登录中...')
     const result = await deps.loginBySms({ phone: state.phone, captcha: state.code, pushId: pushId() })
+    await onLoginResult(result)
+  }
+
+  /** Either way of logging in ends here with the service's answer. */
+  async function onLoginResult(result: Awaited<ReturnType<typeof loginBySms>>) {
     if (unloaded) return
     if (result?.success !== true) {
       unblock()
@@ -203,15 +200,7 @@ export function createLogin(given: Partial<LoginDeps> & Pick<LoginDeps, 'showCap
     block('登录中...')
     const result = await deps.loginByPhone({ openid: auth.openid, accessToken: auth.accessToken, pushId: pushId() })
     deps.oneClick.close()
-    if (unloaded) return
-    if (result?.success !== true) {
-      unblock()
-      busy = false
-      return
-    }
-    const token = tokenOf(result)
-    if (!token) return loginFailed()
-    await afterLogin(token)
+    await onLoginResult(result)
   }
 
   async function afterLogin(token: string) {

@@ -11,6 +11,7 @@ import { avatarFor } from '@/common/display'
 import { StorageKeys } from '@/common/storageKeys'
 import { useUserStore, type UserInfo } from '@/common/store/user'
 import { isRecord, toast } from '@/common/tool/httpRequest'
+import { createBlocking } from '@/common/tool/blocking'
 import { im, ImGender, type ImProfile } from '@/platform/im'
 import { imLogin as startImLogin, LOGIN_IM_EVENT } from '@/utils/im'
 
@@ -60,18 +61,11 @@ export function createImproveInformation(given: Partial<ImproveDeps> = {}) {
   let listening = false
   /** The messaging sign-in started by this screen's sign-up has not ended yet. */
   let signInRunning = false
-  let blocking = false
+  const blocking = createBlocking()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const block = () => blocking.show('保存中...')
+  const unblock = blocking.hide
 
-  function block() {
-    blocking = true
-    uni.showLoading({ title: '保存中...', mask: true })
-  }
-  function unblock() {
-    if (!blocking) return
-    blocking = false
-    uni.hideLoading()
-  }
 
   /** The messaging profile follows what was typed here once messaging is signed in. */
   function onLoginIm() {

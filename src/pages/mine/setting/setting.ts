@@ -10,6 +10,7 @@ import { Gender } from '@/common/codes'
 import { avatarFor } from '@/common/display'
 import { useUserStore, type UserInfo } from '@/common/store/user'
 import { isRecord, toast } from '@/common/tool/httpRequest'
+import { createBlocking } from '@/common/tool/blocking'
 import { im, ImGender, type ImProfile } from '@/platform/im'
 import { imagePicker as platformPicker, type ImagePicker } from '@/platform/imagePicker'
 import { requestCameraAndAlbum } from '@/utils/permission'
@@ -71,18 +72,10 @@ export function createPersonalInfo(given: Partial<PersonalInfoDeps> = {}) {
 
   let busy = false
   let unloaded = false
-  let blocking = false
+  const blocking = createBlocking()
   let backTimer: ReturnType<typeof setTimeout> | undefined
-
-  function block() {
-    blocking = true
-    uni.showLoading({ title: '保存中...', mask: true })
-  }
-  function unblock() {
-    if (!blocking) return
-    blocking = false
-    uni.hideLoading()
-  }
+  const block = () => blocking.show('保存中...')
+  const unblock = blocking.hide
 
   const avatarShown = computed(() => {
     if (state.pendingAvatar) return state.pendingAvatar
