@@ -3,11 +3,12 @@ import { customRoutes } from './groups/custom'
 import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
+import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes]
 
 export interface DemoService {
   state: DemoState
@@ -25,7 +26,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes]
+  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)

@@ -18,6 +18,8 @@ export const StorageKeys = {
   imConfig: 'imConfig',
   chatConversationID: 'chatConversationID',
   fistGetPhoneRecordAudio: 'fistGetPhoneRecordAudio',
+  /** One-shot: the offer the version check hands to the upgrade screen. */
+  appUpgrade: 'appUpgrade',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
