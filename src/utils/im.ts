@@ -3,7 +3,7 @@ import { im } from '@/platform/im'
 import { open } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import { StorageKeys } from '@/common/storageKeys'
-import { toast } from '@/common/tool/httpRequest'
+import { toast } from '@/common/ui'
 import { getCustomerServiceId, getMyUserId, getMyUserSig, getTechnicianUserId } from '@/common/api/im'
 import { AccountKind } from '@/common/codes'
 

@@ -5,7 +5,7 @@
  */
 import { permissionPlatform as platform, type AndroidResult, type PermissionKind } from '@/platform/permission'
 import { StorageKeys } from '@/common/storageKeys'
-import { toast } from '@/common/tool/httpRequest'
+import { toast } from '@/common/ui'
 
 const SOURCE = '[utils/permission]'
 
