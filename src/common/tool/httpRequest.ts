@@ -5,7 +5,7 @@
  */
 import { settings } from '@/app/settings'
 import { Code } from '../codes'
-import { expire, getToken } from '../session'
+import { expire, getToken, sessionGeneration, trackClient } from '../session'
 import { toast } from '../ui'
 import { codeIs, isRecord, type Envelope, type Result } from '../api/types'
 
@@ -94,6 +94,7 @@ export function createHttpClient(): HttpClient {
   }
 
   const client: HttpClient = { request, registry, abortAll, expireSession }
+  trackClient(client)
 
   function expireSession() {
     expire(client)
@@ -144,6 +145,11 @@ export function createHttpClient(): HttpClient {
     }
     if (o.showLoading) uni.showLoading({ title: '加载中...', mask: true })
 
+    const sentIn = sessionGeneration()
+    // The session this request was sent in has ended (signed out, account cancelled): its
+    // answer must neither reach the caller's state nor speak to the customer.
+    const fromOldSession = () => sessionGeneration() !== sentIn
+
     return new Promise<Result<T>>((resolve) => {
       let settled = false
       const finish = (result: Result<T>) => {
@@ -166,6 +172,7 @@ export function createHttpClient(): HttpClient {
         success: (res) => {
           // Answered: an expired-session abort must not touch this request any more.
           forget(task)
+          if (fromOldSession()) return finish(undefined)
           const status = res.statusCode
           const statusMessage = STATUS_MESSAGES[status]
           if (statusMessage) {
@@ -183,6 +190,8 @@ export function createHttpClient(): HttpClient {
           finish(handleBody<T>(res.data, o.showError))
         },
         fail: (err) => {
+          // Aborted by a sign-out: nobody waits for this one any more.
+          if (fromOldSession()) return finish(undefined)
           toast(MSG_NETWORK)
           console.warn(SOURCE, o.method, pathOf(url), 'failed:', err?.errMsg ?? err)
           finish(undefined)

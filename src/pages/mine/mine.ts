@@ -143,7 +143,7 @@ export function createMine(given: Partial<MineDeps> = {}) {
     if (key === 'follows') return open(ROUTES.fans, { index: 0 })
     if (key === 'home') {
       const id = profile.value.id
-      if (id === undefined || id === null || id === '') return console.warn(SOURCE, 'profile without an id')
+      if (id === undefined || id === null) return console.warn(SOURCE, 'profile without an id')
       return open(ROUTES.customerHome, { id: String(id) })
     }
   }
