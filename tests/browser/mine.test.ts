@@ -117,7 +117,7 @@ describe('the mine tab, settings and the end of a session', () => {
     await (await doc).close()
     await expect(visible(page, '.cancel__consent .vrl-checkbox__box img').getAttribute('src')).resolves.toContain('check_box.png')
     await visible(page, '.cancel__consent-text').click()
-    await expect(visible(page, '.cancel__consent .vrl-checkbox__box img').getAttribute('src')).resolves.toContain('check_box_active.png')
+    await expect.poll(() => visible(page, '.cancel__consent .vrl-checkbox__box img').getAttribute('src')).toContain('check_box_active.png')
 
     await visible(page, '.cancel__button').click()
     await page.getByText('是否确认注销账号?').waitFor()
