@@ -8,7 +8,7 @@ import { ROUTES } from '@/app/routes'
 import { getMyInfo, updateTagline } from '@/common/api/custom'
 import { Gender } from '@/common/codes'
 import { avatarFor } from '@/common/display'
-import { getToken, isSignedIn } from '@/common/session'
+import { getToken, isSignedIn, requireSignIn } from '@/common/session'
 import { useUserStore, type UserInfo } from '@/common/store/user'
 import { createBlocking } from '@/common/tool/blocking'
 import { isRecord, toast } from '@/common/tool/httpRequest'
@@ -44,6 +44,8 @@ export type EntryKey = OrderEntryKey | ToolEntryKey | 'fans' | 'follows' | 'home
 
 export interface MineDeps {
   isSignedIn(): boolean
+  /** Signed out, login slides in from the bottom and false comes back. */
+  requireSignIn(): boolean
   token(): string
   profile(): UserInfo
   setUser(profile: UserInfo): void
@@ -58,6 +60,7 @@ const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(
 export function createMine(given: Partial<MineDeps> = {}) {
   const deps: MineDeps = {
     isSignedIn,
+    requireSignIn,
     token: getToken,
     profile: () => useUserStore().userInfo,
     setUser: (p) => useUserStore().setUser(p),
@@ -103,8 +106,7 @@ export function createMine(given: Partial<MineDeps> = {}) {
 
   /** The gate of every entry: signed out, login slides in and nothing else happens. */
   function gate(): boolean {
-    state.signedIn = deps.isSignedIn()
-    if (!state.signedIn) openLogin()
+    state.signedIn = deps.requireSignIn()
     return state.signedIn
   }
 
