@@ -291,7 +291,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
       loadingLog.push({ ...loading, shown: true, at: Date.now() })
     },
     hideLoading() {
-      if (loading) loadingLog.push({ shown: false, at: Date.now() })
+      // Every call is logged, also one after a toast has already replaced the indicator.
+      loadingLog.push({ shown: false, at: Date.now() })
       loading = null
     },
     showModal(o: Omit<ModalRecord, 'answered' | 'answer'> & { success?: (r: { confirm: boolean; cancel: boolean; content?: string }) => void; fail?: () => void; complete?: () => void }) {

@@ -1,6 +1,7 @@
 import { beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { installFakeUni } from './fakeUni'
+import { resetHooks } from './uniAppHooks'
 import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
@@ -13,6 +14,7 @@ import { webViewStandin } from '../../src/platform/webView/standin'
 beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
+  resetHooks()
   for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, webViewStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false

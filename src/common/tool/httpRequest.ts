@@ -6,7 +6,7 @@
 import { settings } from '@/app/settings'
 import { Code } from '../codes'
 import { expire, getToken } from '../session'
-import { toast } from '../ui'
+import { hideBlocking, showBlocking, toast } from '../ui'
 import { codeIs, isRecord, type Envelope, type Result } from '../api/types'
 
 // Callers written before the wire types moved to `common/api/types` still find them here.
@@ -142,14 +142,21 @@ export function createHttpClient(): HttpClient {
       ...o.header,
       'token-c': o.token ? getToken() : '',
     }
-    if (o.showLoading) uni.showLoading({ title: '加载中...', mask: true })
+    if (o.showLoading) showBlocking('加载中...')
+    let loadingUp = o.showLoading
+    // The indicator comes down before any message, so that no message goes down with it.
+    const endLoading = () => {
+      if (!loadingUp) return
+      loadingUp = false
+      hideBlocking()
+    }
 
     return new Promise<Result<T>>((resolve) => {
       let settled = false
       const finish = (result: Result<T>) => {
         if (settled) return
         settled = true
-        if (o.showLoading) uni.hideLoading()
+        endLoading()
         forget(task)
         resolve(result)
       }
@@ -166,6 +173,7 @@ export function createHttpClient(): HttpClient {
         success: (res) => {
           // Answered: an expired-session abort must not touch this request any more.
           forget(task)
+          endLoading()
           const status = res.statusCode
           const statusMessage = STATUS_MESSAGES[status]
           if (statusMessage) {
@@ -183,6 +191,7 @@ export function createHttpClient(): HttpClient {
           finish(handleBody<T>(res.data, o.showError))
         },
         fail: (err) => {
+          endLoading()
           toast(MSG_NETWORK)
           console.warn(SOURCE, o.method, pathOf(url), 'failed:', err?.errMsg ?? err)
           finish(undefined)
