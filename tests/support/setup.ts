@@ -7,6 +7,7 @@ import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
+import { pushStandin } from '../../src/platform/push/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
 
 // Every test starts with a fresh platform, fresh stand-ins and a fresh store; tests that
@@ -15,7 +16,7 @@ beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
   resetHooks()
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, webViewStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
 })
