@@ -489,6 +489,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     },
     /** Starts the app on a page, as the platform does with the entry page. */
     launch(url: string) {
+      const route = parseUrl(url).path.replace(/^\//, '')
+      if (!registered.routes.has(route)) throw new Error(`launch: ${route} is not registered in pages.json`)
       unloadAll()
       return push(url)
     },
