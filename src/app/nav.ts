@@ -70,10 +70,11 @@ export function switchTab(path: string): void {
  * Every caller opens login sliding in from the bottom, except the expired-session
  * handler, which opens it plainly (`plain`), with the platform's own transition.
  */
-export function openLogin(opts: { plain?: boolean } = {}): void {
+export function openLogin(opts: { plain?: boolean; done?: () => void } = {}): void {
   if (!opts.plain) {
     open(ROUTES.login, undefined, 'slide-in-bottom')
+    opts.done?.()
     return
   }
-  uni.navigateTo({ url: buildUrl(ROUTES.login), fail: (e) => log('openLogin', e) })
+  uni.navigateTo({ url: buildUrl(ROUTES.login), fail: (e) => log('openLogin', e), complete: () => opts.done?.() })
 }

@@ -72,11 +72,15 @@ function loginOnTop(): boolean {
  * token and the messaging credentials removed, and the login page opened plainly.
  * Several refusals can arrive together; one login page is enough.
  */
+let openingLogin = false
+
 export function expire(client: AbortableClient): void {
   client.abortAll()
   forgetCredentials()
-  if (loginOnTop()) return
-  openLogin({ plain: true })
+  // The page is on the stack only once the platform has opened it.
+  if (openingLogin || loginOnTop()) return
+  openingLogin = true
+  openLogin({ plain: true, done: () => (openingLogin = false) })
 }
 
 /**

@@ -293,7 +293,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
       loadingLog.push({ ...loading, shown: true, at: Date.now() })
     },
     hideLoading() {
-      if (loading) loadingLog.push({ shown: false, at: Date.now() })
+      // Every call is logged, also one after a toast has already replaced the indicator.
+      loadingLog.push({ shown: false, at: Date.now() })
       loading = null
     },
     showModal(o: Omit<ModalRecord, 'answered' | 'answer'> & { success?: (r: { confirm: boolean; cancel: boolean; content?: string }) => void; fail?: () => void; complete?: () => void }) {
@@ -499,6 +500,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     },
     /** Starts the app on a page, as the platform does with the entry page. */
     launch(url: string) {
+      const route = parseUrl(url).path.replace(/^\//, '')
+      if (!registered.routes.has(route)) throw new Error(`launch: ${route} is not registered in pages.json`)
       unloadAll()
       return push(url)
     },

@@ -134,6 +134,20 @@ describe('ids and ways into a chat', () => {
     expect(fake.navigations).toEqual([])
   })
 
+  it.each(['C2C1_25', 'C2C0_1001', 'GROUP@TGS#1N3RSUYG2', 'GROUP@TGS#_@TGS#cQEJQI5MZ@TOPIC#_@TGS#1', 'GROUPfamily-2024'])('accepts %j, a conversation id the messaging service issues', (id) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(openChat(id)).toBe(true)
+    expect(fake.navigations).toEqual([expect.objectContaining({ url: '/chat/index?conversationID=' + encodeURIComponent(id) })])
+  })
+
+  it.each(['GROUP@TGS#a/b', 'GROUP@TGS#1?x=1', 'GROUP%2F..', 'C2C#1', 'C2C1_2\n', 'GROUP', 'group@TGS#1', ' C2C1_25', 'GROUP' + 'A'.repeat(129)])(
+    'refuses %j, which could reach beyond the chat screen',
+    (id) => {
+      expect(openChat(id)).toBe(false)
+      expect(fake.navigations).toEqual([])
+    },
+  )
+
   it('customer service: the service names the partner; a failure says 请稍后重试 and opens nothing', async () => {
     const ok = chatWithCustomerService()
     await settle()

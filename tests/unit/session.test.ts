@@ -51,6 +51,21 @@ describe('expiry', () => {
     expect(fake.uni.getStorageSync('imConfig')).toBe('')
     expect(fake.navigations).toEqual([expect.objectContaining({ op: 'navigateTo', url: '/pages/login/index', animationType: undefined })])
   })
+
+
+  it('a second refusal while the login page is still opening opens no second one', async () => {
+    // The phone opens a page a moment after it was asked.
+    const navigateTo = fake.uni.navigateTo
+    fake.uni.navigateTo = (o) => void setTimeout(() => navigateTo(o), 50)
+    const client = createHttpClient()
+    expire(client)
+    await vi.advanceTimersByTimeAsync(10)
+    expire(client)
+    await vi.advanceTimersByTimeAsync(100)
+    expire(client)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.routes()).toEqual(['pages/index/splashscreen', 'pages/login/index'])
+  })
 })
 
 describe('signing out', () => {

@@ -6,7 +6,7 @@
 import { settings } from '@/app/settings'
 import { Code } from '../codes'
 import { expire, getToken, sessionGeneration, trackClient } from '../session'
-import { toast } from '../ui'
+import { hideBlocking, showBlocking, toast } from '../ui'
 import { codeIs, isRecord, type Envelope, type Result } from '../api/types'
 
 // Callers written before the wire types moved to `common/api/types` still find them here.
@@ -143,7 +143,14 @@ export function createHttpClient(): HttpClient {
       ...o.header,
       'token-c': o.token ? getToken() : '',
     }
-    if (o.showLoading) uni.showLoading({ title: '加载中...', mask: true })
+    if (o.showLoading) showBlocking('加载中...')
+    let loadingUp = o.showLoading
+    // The indicator comes down before any message, so that no message goes down with it.
+    const endLoading = () => {
+      if (!loadingUp) return
+      loadingUp = false
+      hideBlocking()
+    }
 
     const sentIn = sessionGeneration()
     // The session this request was sent in has ended (signed out, account cancelled): its
@@ -155,7 +162,7 @@ export function createHttpClient(): HttpClient {
       const finish = (result: Result<T>) => {
         if (settled) return
         settled = true
-        if (o.showLoading) uni.hideLoading()
+        endLoading()
         forget(task)
         resolve(result)
       }
@@ -173,6 +180,7 @@ export function createHttpClient(): HttpClient {
           // Answered: an expired-session abort must not touch this request any more.
           forget(task)
           if (fromOldSession()) return finish(undefined)
+          endLoading()
           const status = res.statusCode
           const statusMessage = STATUS_MESSAGES[status]
           if (statusMessage) {
@@ -192,6 +200,7 @@ export function createHttpClient(): HttpClient {
         fail: (err) => {
           // Aborted by a sign-out: nobody waits for this one any more.
           if (fromOldSession()) return finish(undefined)
+          endLoading()
           toast(MSG_NETWORK)
           console.warn(SOURCE, o.method, pathOf(url), 'failed:', err?.errMsg ?? err)
           finish(undefined)
