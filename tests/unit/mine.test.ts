@@ -176,6 +176,7 @@ describe('the signature dialog', () => {
     ['a refusal', { body: { success: false, code: 400, msg: '签名含有敏感词' } }, '签名含有敏感词'],
     ['HTTP 500', { status: 500, body: '' }, '服务器错误(500)'],
     ['a dropped connection', { drop: true }, '网络故障，请稍候再试'],
+    ['a malformed answer', { status: 200, body: '<html>' }, '请求失败'],
   ])('after %s the dialog stays open with the text typed, and the client says why', async (_name, fault, message) => {
     const screen = await openTab()
     screen.openDialog()
@@ -190,11 +191,15 @@ describe('the signature dialog', () => {
     expect(useUserStore().userInfo.description).toBe('')
   })
 
-  it('a profile reload that fails keeps the store and the messaging profile as they were', async () => {
+  it.each([
+    ['a malformed answer', { body: { success: true, code: 0, data: 'not a profile' } }],
+    ['HTTP 500', { status: 500, body: '' }],
+    ['a dropped connection', { drop: true }],
+  ])('a profile reload after %s keeps the store and the messaging profile as they were', async (_name, fault) => {
     const screen = await openTab()
     screen.openDialog()
     screen.setDraft('新签名')
-    fake.service.failNext('/api/c/custom/get-my-info', { body: { success: true, code: 0, data: 'not a profile' } })
+    fake.service.failNext('/api/c/custom/get-my-info', fault)
     await Promise.all([screen.saveSignature(), settle()])
     await settle()
     expect(screen.state.dialogOpen).toBe(false)

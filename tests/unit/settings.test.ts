@@ -97,6 +97,7 @@ describe('the settings menu', () => {
   it('"退出登录" asks nothing and sends nothing: signed out and restarted on the home tab', async () => {
     const { screen } = await openSettings()
     screen.logout()
+    screen.logout()
     await settle()
     expect(fake.modals).toEqual([])
     expect(fake.requests).toEqual([])

@@ -99,8 +99,12 @@ export function createSettingsMenu(given: Partial<SettingsMenuDeps> = {}) {
     else void checkVersion()
   }
 
-  /** No question and no request: the session simply ends. */
+  let signingOut = false
+
+  /** No question and no request: the session simply ends, once however often it is tapped. */
   function logout() {
+    if (signingOut) return
+    signingOut = true
     deps.signOut()
   }
 
