@@ -16,10 +16,11 @@ async function openMineTab(page: Page) {
 }
 
 /** Taps a row and waits for the page of the route; then goes back to where it was. */
-async function openAndBack(page: Page, selector: string, route: string, text: string) {
+async function openAndBack(page: Page, selector: string, route: string, text: string, shotName?: string) {
   await visible(page, selector).click()
   await page.waitForURL((u) => u.hash.includes(route))
   await page.locator('uni-page:visible').getByText(text).first().waitFor()
+  if (shotName) await shot(page, shotName)
   await page.goBack()
   await page.waitForURL((u) => !u.hash.includes(route))
 }
@@ -60,7 +61,7 @@ describe('the mine tab, settings and the end of a session', () => {
     await expect(visible(page, '.settings__row--cancel .settings__remark').textContent()).resolves.toBe('注销后无法恢复，谨慎操作')
     await shot(page, 'settings')
 
-    await openAndBack(page, '.settings__row--about', 'pages/mine/setting/forMe', '用心服务每一刻')
+    await openAndBack(page, '.settings__row--about', 'pages/mine/setting/forMe', '用心服务每一刻', 'about')
     await openAndBack(page, '.settings__row--personal', 'pages/mine/setting/setting', '生日设置')
 
     await visible(page, '.settings__row--version').click()

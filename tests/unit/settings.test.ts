@@ -211,9 +211,12 @@ describe('the upgrade screen', () => {
     expect(fake.routes()).toEqual(['pages/mine/index', 'pages/upgrade/index'])
   })
 
-  it('opened without a usable offer, it closes at once', () => {
+  it('opened without a usable offer, it closes at once; opened on its own, home takes its place', () => {
     openWith({ version: '1.2.0', url: 'javascript:alert(1)' })
     expect(fake.routes()).toEqual(['pages/mine/index'])
+    fake.launch('/pages/upgrade/index')
+    createUpgradeScreen().onLoad()
+    expect(fake.routes()).toEqual([HOME])
   })
 
   it('when the system cannot open the address it says so and stays', async () => {

@@ -1,6 +1,7 @@
 /** The upgrade screen: offers the newer version the check found, taken from its one-shot key. */
 import { reactive } from 'vue'
-import { back } from '@/app/nav'
+import { back, relaunch } from '@/app/nav'
+import { ROUTES } from '@/app/routes'
 import { StorageKeys } from '@/common/storageKeys'
 import { toast } from '@/common/tool/httpRequest'
 import { upgrade as platformUpgrade, type Upgrade, type UpgradeOffer } from '@/platform/upgrade'
@@ -15,7 +16,14 @@ export function createUpgradeScreen(given: { upgrade?: Upgrade } = {}) {
     uni.removeStorageSync(StorageKeys.appUpgrade)
     state.offer = offerOf(stored)
     // Opened without an offer (a stale key, a hand-typed address): nothing to show.
-    if (!state.offer) back()
+    if (!state.offer) leave()
+  }
+
+  /** Back to the screen below; opened on its own (H5, a typed address), home instead. */
+  function leave() {
+    const depth = typeof getCurrentPages === 'function' ? getCurrentPages().length : 0
+    if (depth > 1) back()
+    else relaunch(ROUTES.home)
   }
 
   async function install() {
@@ -25,11 +33,11 @@ export function createUpgradeScreen(given: { upgrade?: Upgrade } = {}) {
     const opened = await upgrade.install(offer)
     state.busy = false
     if (!opened) return toast('无法打开下载地址，请稍后重试')
-    if (!offer.force) back()
+    if (!offer.force) leave()
   }
 
   function later() {
-    if (state.offer && !state.offer.force) back()
+    if (state.offer && !state.offer.force) leave()
   }
 
   /** A forced upgrade cannot be dismissed by the back key either. */
