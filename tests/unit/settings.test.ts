@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
 import { createSettingsMenu, SETTINGS_GROUPS } from '@/pages/mine/setting/menu'
@@ -191,6 +193,13 @@ describe('the version check', () => {
 })
 
 describe('the upgrade screen', () => {
+  it('is a transparent full-screen popup: no title bar, no scroll indicator, no scrolling, fading in over 300 ms, no back swipe', () => {
+    const pages = JSON.parse(readFileSync(resolve('src/pages.json'), 'utf8')) as { pages: { path: string; style: Record<string, unknown> }[] }
+    const style = pages.pages.find((p) => p.path === 'pages/upgrade/index')!.style
+    expect(style).toMatchObject({ navigationStyle: 'custom', disableScroll: true, backgroundColor: 'transparent', disableSwipeBack: true })
+    expect(style['app-plus']).toMatchObject({ titleNView: false, scrollIndicator: 'none', animationType: 'fade-in', animationDuration: 300 })
+  })
+
   function openWith(offer: unknown) {
     fake.launch('/pages/mine/index')
     fake.uni.setStorageSync('appUpgrade', offer)
