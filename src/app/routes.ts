@@ -38,6 +38,9 @@ export const ROUTES = {
   personalInfo: 'pages/mine/setting/setting',
   numberProtection: 'pages/order/numberProtection',
   chat: 'chat/index',
+  videoPreview: 'pages/video-preview',
+  tikTok: 'pages/tikTok/tikTok',
+  selectAddress: 'pages/selectCity/selectAddress',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

@@ -4,6 +4,7 @@ import { installFakeUni } from './fakeUni'
 import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
+import { imageViewerStandin } from '../../src/platform/imageViewer/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
@@ -16,4 +17,6 @@ beforeEach(() => {
   for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, webViewStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
+  imageViewerStandin.reset()
+  imageViewerStandin.steer.usePlatform = false
 })
