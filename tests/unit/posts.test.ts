@@ -4,7 +4,8 @@ import { signIn } from '../support/session'
 import { coverBox, dayAndMonth, isVideoUrl, pictureForDisplay, type PostRecord } from '@/common/post'
 import { mediaView, openVideo, viewPictures } from '@/components/media/media'
 import { createCard } from '@/components/card/card'
-import { createDynamicList, type PagedListHandle } from '@/components/dynamic/dynamic'
+import { createDynamicList } from '@/components/dynamic/dynamic'
+import { mountPaging } from '../support/fakePaging'
 import { createVideoPreview } from '@/pages/video-preview'
 import { imageViewerStandin } from '@/platform/imageViewer/standin'
 import { useUserStore } from '@/common/store/user'
@@ -119,11 +120,9 @@ describe('the video preview', () => {
 
 describe('liking a post', () => {
   async function firstPostOf(ownerId: number): Promise<PostRecord> {
-    const list = createDynamicList({ id: String(ownerId), type: 'technicians' })
-    let got: PostRecord[] = []
-    void list.query(1, 10, { completeByTotal: (items) => (got = items), complete: () => {} })
+    const paging = mountPaging(createDynamicList({ id: String(ownerId), type: 'technicians' }).list)
     await vi.runAllTimersAsync()
-    return got[0]
+    return paging.items[0]
   }
 
   it('like then unlike returns the count to where it was, and the icon follows', async () => {
@@ -174,48 +173,47 @@ describe('liking a post', () => {
 })
 
 describe("an account's posts", () => {
-  function recorder() {
-    const calls: { items?: PostRecord[]; total?: number; failed?: boolean }[] = []
-    const handle: PagedListHandle = { completeByTotal: (items, total) => calls.push({ items, total }), complete: () => calls.push({ failed: true }) }
-    return { calls, handle }
-  }
-
   it('asks the technician or the shop posts with the account, the current position and the page', async () => {
     useUserStore().setLocation({ latitude: 30.6, longitude: 104.1 })
-    const { calls, handle } = recorder()
-    void createDynamicList({ id: '21', type: 'technicians' }).query(1, 10, handle)
-    void createDynamicList({ id: '501', type: 'store' }).query(2, 10, handle)
+    const technician = mountPaging(createDynamicList({ id: '21', type: 'technicians' }).list)
+    const shop = mountPaging(createDynamicList({ id: '501', type: 'store' }).list, { size: 2 })
+    await vi.runAllTimersAsync()
+    shop.loadMore()
     await vi.runAllTimersAsync()
     expect(fake.requests.map((r) => [r.path.replace('http://demo.test', ''), r.query])).toEqual([
       ['/api/c/moment/technician-page', { ownerId: '21', latitude: '30.6', longitude: '104.1', page: '1', size: '10' }],
-      ['/api/c/moment/shop-page', { ownerId: '501', latitude: '30.6', longitude: '104.1', page: '2', size: '10' }],
+      ['/api/c/moment/shop-page', { ownerId: '501', latitude: '30.6', longitude: '104.1', page: '1', size: '2' }],
+      ['/api/c/moment/shop-page', { ownerId: '501', latitude: '30.6', longitude: '104.1', page: '2', size: '2' }],
     ])
-    expect(calls[0].items!.every((p) => p.ownerType === 1 && p.ownerId === 21)).toBe(true)
-    expect(calls[1].items!.every((p) => p.ownerType === 2 && p.ownerId === 501)).toBe(true)
-    expect(calls[0].total).toBeGreaterThan(0)
+    expect(technician.items.length).toBeGreaterThan(0)
+    expect(technician.items.every((p) => p.ownerType === 1 && p.ownerId === 21)).toBe(true)
+    expect(new Set(shop.items.map((p) => p.id)).size).toBe(4)
+    expect(shop.items.every((p) => p.ownerType === 2 && p.ownerId === 501)).toBe(true)
   })
 
-  it('asks nothing while the account is unknown, and a failed page tells the list', async () => {
-    const { calls, handle } = recorder()
-    void createDynamicList({ id: '', type: 'technicians' }).query(1, 10, handle)
+  it('asks nothing while the account is unknown, and a failed page shows the error view', async () => {
+    const none = mountPaging(createDynamicList({ id: '', type: 'technicians' }).list)
     fake.service.failNext('/api/c/moment/technician-page', { status: 500 })
-    void createDynamicList({ id: '21', type: 'technicians' }).query(1, 10, handle)
+    const failing = mountPaging(createDynamicList({ id: '21', type: 'technicians' }).list)
     await vi.runAllTimersAsync()
     expect(fake.requests).toHaveLength(1)
-    expect(calls).toEqual([{ items: [], total: 0 }, { failed: true }])
+    expect([none.items, none.failed, failing.failed]).toEqual([[], false, true])
+    failing.reload()
+    await vi.runAllTimersAsync()
+    expect([failing.failed, failing.items.length > 0]).toEqual([false, true])
   })
 
-  it('counts a new comment on the first post with that id while it listens', () => {
-    const list = createDynamicList({ id: '21', type: 'technicians' })
-    list.items.value = [
-      { id: 1, ownerId: 21, ownerType: 1, countComment: 2 },
-      { id: 1, ownerId: 21, ownerType: 1, countComment: 5 },
-    ]
-    list.start()
-    fake.uni.$emit('addComment', 1)
-    list.stop()
-    fake.uni.$emit('addComment', 1)
-    expect(list.items.value.map((p) => p.countComment)).toEqual([3, 5])
+  it('counts a new comment on the first post with that id while it listens', async () => {
+    const dynamic = createDynamicList({ id: '21', type: 'technicians' })
+    const paging = mountPaging(dynamic.list)
+    await vi.runAllTimersAsync()
+    const [first] = paging.items
+    const before = first.countComment!
+    dynamic.start()
+    fake.uni.$emit('addComment', first.id)
+    dynamic.stop()
+    fake.uni.$emit('addComment', first.id)
+    expect(first.countComment).toBe(before + 1)
     expect(fake.listenerCount('addComment')).toBe(0)
   })
 })
