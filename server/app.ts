@@ -4,11 +4,12 @@ import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
 import { momentRoutes } from './groups/moment'
+import { mapRoutes } from './groups/map'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...mapRoutes]
 
 export interface DemoService {
   state: DemoState

@@ -5,6 +5,7 @@ import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
 import { imageViewerStandin } from '../../src/platform/imageViewer/standin'
+import { locationStandin } from '../../src/platform/location/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
@@ -14,7 +15,7 @@ import { webViewStandin } from '../../src/platform/webView/standin'
 beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, webViewStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, locationStandin, oneClickStandin, permissionStandin, webViewStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
   imageViewerStandin.reset()
