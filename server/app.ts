@@ -3,11 +3,16 @@ import { customRoutes } from './groups/custom'
 import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
+import { technicianRoutes } from './groups/technician'
+import { shopRoutes } from './groups/shop'
+import { serviceRoutes } from './groups/service'
+import { needRoutes } from './groups/need'
+import { artRoutes } from './groups/art'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes]
 
 export interface DemoService {
   state: DemoState

@@ -38,6 +38,10 @@ export const ROUTES = {
   personalInfo: 'pages/mine/setting/setting',
   numberProtection: 'pages/order/numberProtection',
   chat: 'chat/index',
+  projectDetail: 'pages/project/detail',
+  release: 'pages/fangsong/release',
+  needDetail: 'pages/mine/needDetail',
+  customerHome: 'pages/mine/home',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [
