@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers of the demo service, read loosely */
 import { describe, expect, it } from 'vitest'
 import { createDemoService } from '../../server/app'
 
@@ -10,7 +11,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Record<string,
     headers: {},
     body: method === 'POST' ? params : undefined,
   })
-  return res.body as { success: boolean; code: number; data: Record<string, unknown> & unknown[] }
+  return res.body as { success: boolean; code: number; data: any }
 }
 type Row = Record<string, number | string | null>
 const CHENGDU = { latitude: 30.657349, longitude: 104.065837, citycode: '156510100', adcode: '510107' }
