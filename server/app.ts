@@ -6,11 +6,16 @@ import { docsRoutes } from './groups/docs'
 import { momentRoutes } from './groups/moment'
 import { homeRoutes } from './groups/home'
 import { mapRoutes } from './groups/map'
+import { technicianRoutes } from './groups/technician'
+import { shopRoutes } from './groups/shop'
+import { serviceRoutes } from './groups/service'
+import { needRoutes } from './groups/need'
+import { artRoutes } from './groups/art'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes]
 
 export interface DemoService {
   state: DemoState

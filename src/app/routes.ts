@@ -41,6 +41,10 @@ export const ROUTES = {
   videoPreview: 'pages/video-preview',
   tikTok: 'pages/tikTok/tikTok',
   selectAddress: 'pages/selectCity/selectAddress',
+  projectDetail: 'pages/project/detail',
+  release: 'pages/fangsong/release',
+  needDetail: 'pages/mine/needDetail',
+  customerHome: 'pages/mine/home',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

@@ -9,13 +9,14 @@ import { locationStandin } from '../../src/platform/location/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
+import { mapPointStandin } from '../../src/platform/mapPoint/standin'
 
 // Every test starts with a fresh platform, fresh stand-ins and a fresh store; tests that
 // need a configured fake call installFakeUni() themselves.
 beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, locationStandin, oneClickStandin, permissionStandin, webViewStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, locationStandin, oneClickStandin, permissionStandin, webViewStandin, mapPointStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
   imageViewerStandin.reset()
