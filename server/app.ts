@@ -4,11 +4,12 @@ import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
 import { mapRoutes } from './groups/map'
+import { addressRoutes } from './groups/address'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...mapRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...mapRoutes, ...addressRoutes]
 
 export interface DemoService {
   state: DemoState
