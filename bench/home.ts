@@ -15,6 +15,7 @@ import { startDemoServer } from '../server/http'
 const RUNS = 3
 const HOME = '/#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
 const BASELINE_DIR = resolve('bench/baseline')
+const BASELINE_OUT = resolve('dist/bench-baseline')
 
 function chromePath(): string {
   const fromEnv = process.env.CHROME_PATH
@@ -94,9 +95,9 @@ export async function homeBench(): Promise<void> {
     console.log('H5 build not found: run `npm run build:h5` for the home page figures')
     return
   }
-  if (!existsSync(resolve(BASELINE_DIR, 'dist/build/h5/index.html'))) execSync('npx uni build', { cwd: BASELINE_DIR, stdio: 'ignore' })
+  if (!existsSync(resolve(BASELINE_OUT, 'index.html'))) execSync('npx uni build', { cwd: BASELINE_DIR, stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: BASELINE_OUT } })
   const app = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
-  const baseline = await startDemoServer({ port: 0, staticDir: resolve(BASELINE_DIR, 'dist/build/h5'), quiet: true })
+  const baseline = await startDemoServer({ port: 0, staticDir: BASELINE_OUT, quiet: true })
   const browser = await chromium.launch({ executablePath: chromePath() })
   try {
     const homes: Load[] = []

@@ -11,11 +11,12 @@ import { shopRoutes } from './groups/shop'
 import { serviceRoutes } from './groups/service'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
+import { addressRoutes } from './groups/address'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes]
 
 export interface DemoService {
   state: DemoState

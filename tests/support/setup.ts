@@ -5,7 +5,9 @@ import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
 import { imageViewerStandin } from '../../src/platform/imageViewer/standin'
+import { keyboardStandin } from '../../src/platform/keyboard/standin'
 import { locationStandin } from '../../src/platform/location/standin'
+import { placeChooserStandin } from '../../src/platform/placeChooser/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
@@ -16,9 +18,11 @@ import { mapPointStandin } from '../../src/platform/mapPoint/standin'
 beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, locationStandin, oneClickStandin, permissionStandin, webViewStandin, mapPointStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, webViewStandin, mapPointStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
+  // Tests answer the place chooser themselves rather than through its page.
+  placeChooserStandin.steer.interactive = false
   imageViewerStandin.reset()
   imageViewerStandin.steer.usePlatform = false
 })
