@@ -116,6 +116,7 @@ export async function homeBench(): Promise<void> {
     row("home, the feed's own first request", `${feedMs.toFixed(0)} ms`)
     row('empty page, first paint (4x CPU)', `${baseMs.toFixed(0)} ms`)
     row('empty page, JS (gzip)', `${(median(bases.map((b) => b.jsGzip)) / 1024).toFixed(1)} KiB`)
+    row('empty page, service requests', String([...bases[bases.length - 1].requests.values()].reduce((a, n) => a + n, 0)))
     const last = homes[homes.length - 1]
     console.log('home, service requests from launch to the first tile:')
     for (const [path, n] of [...last.requests].sort()) console.log(`  ${path.padEnd(46)} ${String(n).padStart(12)}`)
