@@ -154,6 +154,18 @@ describe('liking a post', () => {
     expect(fake.toastTitles()).toEqual(['操作太频繁'])
   })
 
+  it('a double tap sends one toggle and counts one like', async () => {
+    await signIn(fake)
+    const post = await firstPostOf(23)
+    const before = post.countLike!
+    const card = createCard(post)
+    const first = card.toggleLike()
+    const second = card.toggleLike()
+    await settle(Promise.all([first, second]))
+    expect(fake.requests.filter((r) => r.path.endsWith('/api/c/moment/turn-like'))).toHaveLength(1)
+    expect([card.state.liked, post.countLike]).toEqual([true, before + 1])
+  })
+
   it('a failed like check leaves the icon unliked', async () => {
     await signIn(fake)
     fake.service.failNext('/api/c/moment/check-like', { status: 500 })
