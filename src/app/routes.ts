@@ -34,6 +34,9 @@ export const ROUTES = {
   guang: 'pages/guang/index',
   login: 'pages/login/index',
   selectCity: 'pages/selectCity/selectCity',
+  selectAddress: 'pages/selectCity/selectAddress',
+  address: 'pages/address/index',
+  addressAdd: 'pages/address/add',
   improveInformation: 'pages/mine/improveInformation',
   personalInfo: 'pages/mine/setting/setting',
   numberProtection: 'pages/order/numberProtection',
@@ -51,6 +54,11 @@ export const ROUTES = {
   cancelAccount: 'pages/mine/setting/cancelAccount',
   blacklist: 'pages/mine/setting/blacklist',
   upgrade: 'pages/upgrade/index',
+  videoPreview: 'pages/video-preview',
+  tikTok: 'pages/tikTok/tikTok',
+  projectDetail: 'pages/project/detail',
+  release: 'pages/fangsong/release',
+  needDetail: 'pages/mine/needDetail',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [
