@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
+import { splitFramework } from './scripts/splitFramework'
 
 // With "type": "module" the plugin arrives wrapped once or twice in a namespace object.
 type UniPlugin = () => import('vite').Plugin[]
@@ -11,7 +12,7 @@ function unwrap(m: unknown): UniPlugin {
 const uni = unwrap(uniModule)
 
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), splitFramework()],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.
     alias: [{ find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' }],
