@@ -75,7 +75,7 @@ function lighthouse(cli: string, url: string): Run {
     const out = join(dir, 'report.json')
     const r = spawnSync(process.execPath, [
       cli, url, '--quiet', '--output=json', `--output-path=${out}`, '--only-categories=performance', '--form-factor=mobile',
-      `--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --user-data-dir=${join(dir, 'profile')}`,
+      '--chrome-flags=--headless=new --no-sandbox',
     ], { env: { ...process.env, CHROME_PATH: chromePath() }, encoding: 'utf8' })
     if (r.status !== 0 || !existsSync(out)) throw new Error(`lighthouse failed: ${r.stderr?.slice(-500)}`)
     const lhr = JSON.parse(readFileSync(out, 'utf8'))

@@ -22,7 +22,6 @@ import { readFileSync, realpathSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 
-const FRAMEWORK = '@dcloudio/uni-h5'
 // A part's module id: the framework file's path + PART + number + '.js'. A path like the
 // framework's own, so the build treats both alike (its defines in particular).
 const PART = '.part.'
@@ -281,8 +280,9 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
       }
       continue
     }
+    if (s.type === 'ExportNamedDeclaration' && s.source) continue // a re-export: stays as it is
     if (s.type === 'ExportNamedDeclaration') {
-      if (s.declaration || s.source || exportNode) return null
+      if (s.declaration || exportNode) return null
       exportNode = s
       for (const sp of s.specifiers as Node[]) exportOf.set((sp.exported as Node).name as string, (sp.local as Node).name as string)
       continue
@@ -421,10 +421,31 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
 
 }
 
+/** A framework module to cut: its package, its file there and the names it is imported by. */
+interface Target {
+  pkg: string
+  file: string
+  sources: string[]
+}
+
+const TARGETS: Target[] = [
+  { pkg: '@dcloudio/uni-h5', file: 'dist/uni-h5.es.js', sources: ['@dcloudio/uni-h5'] },
+  // Not uni's Vue runtime: pinia reaches it through vue-demi's `export * from 'vue'`, which
+  // would need every part at start anyway.
+]
+
+interface Cut {
+  mainId: string
+  sources: Set<string>
+  split: Split
+}
+
 export function splitFramework(): Plugin[] {
-  let mainId = ''
-  let split: Split | null = null
-  const partName = (id: string) => (mainId && id.startsWith(mainId + PART) ? id.slice(mainId.length + PART.length, -3) : null)
+  let cuts: Cut[] = []
+  const partOf = (id: string) => {
+    for (const cut of cuts) if (id.startsWith(cut.mainId + PART)) return { cut, file: id.slice(cut.mainId.length + PART.length, -3) }
+    return null
+  }
   return [
     {
       name: 'vorrelin:split-framework-load',
@@ -432,27 +453,29 @@ export function splitFramework(): Plugin[] {
       enforce: 'pre',
       // Early: the framework's own plugins load its modules while the build starts.
       configResolved(config) {
-        split = null
+        cuts = []
         if (process.env.UNI_PLATFORM !== 'h5') return
-        const pkg = createRequire(join(config.root, 'package.json')).resolve(`${FRAMEWORK}/package.json`)
-        mainId = realpathSync(join(dirname(pkg), 'dist/uni-h5.es.js'))
-        // The feature flags first, as the build's defines would, so dead branches read as dead.
-        let code = readFileSync(mainId, 'utf8').replace(/\bprocess\.env\.NODE_ENV\b/g, JSON.stringify(config.mode === 'production' ? 'production' : 'development'))
-        for (const [key, value] of Object.entries(config.define ?? {})) {
-          if (/^__UNI_FEATURE_\w+__$/.test(key)) code = code.replace(new RegExp(`\\b${key}\\b`, 'g'), String(value))
+        const require = createRequire(join(config.root, 'package.json'))
+        for (const t of TARGETS) {
+          const mainId = realpathSync(join(dirname(require.resolve(`${t.pkg}/package.json`)), t.file))
+          // The build's flags first, as its defines would, so dead branches read as dead.
+          let code = readFileSync(mainId, 'utf8').replace(/\bprocess\.env\.NODE_ENV\b/g, JSON.stringify(config.mode === 'production' ? 'production' : 'development'))
+          for (const [key, value] of Object.entries(config.define ?? {})) {
+            if (/^__[A-Z0-9_]+__$/.test(key)) code = code.replace(new RegExp(`\\b${key}\\b`, 'g'), String(value))
+          }
+          const split = splitModule(code, (c) => parseAst(c) as unknown as Node, mainId)
+          if (split) cuts.push({ mainId, sources: new Set(t.sources), split })
+          else config.logger.warn(`${t.pkg}: unexpected shape; it is bundled whole`)
         }
-        split = splitModule(code, (c) => parseAst(c) as unknown as Node, mainId)
-        if (!split) config.logger.warn('the framework module has an unexpected shape; it is bundled whole')
       },
       resolveId(id) {
-        const name = split && partName(id)
-        if (name && split!.parts.has(name)) return id
+        const part = partOf(id)
+        if (part && part.cut.split.parts.has(part.file)) return id
       },
       load(id) {
-        if (!split) return
-        if (id === mainId) return split.main
-        const name = partName(id)
-        if (name) return split.parts.get(name)
+        for (const cut of cuts) if (id === cut.mainId) return cut.split.main
+        const part = partOf(id)
+        if (part) return part.cut.split.parts.get(part.file)
       },
     },
     {
@@ -460,8 +483,10 @@ export function splitFramework(): Plugin[] {
       apply: 'build',
       enforce: 'post',
       transform(code, id) {
-        if (!split || id === mainId || !code.includes(FRAMEWORK)) return
-        if (/\.(css|scss|sass|less|styl|json|html)($|\?)/.test(id)) return
+        if (!cuts.length || /\.(css|scss|sass|less|styl|json|html)($|\?)/.test(id)) return
+        // A cut module's own imports of itself stay; everything else is pointed at the parts.
+        const wanted = cuts.filter((c) => c.mainId !== id && [...c.sources].some((src) => code.includes(src)))
+        if (!wanted.length) return
         let ast: Node
         try {
           ast = this.parse(code) as unknown as Node
@@ -470,10 +495,12 @@ export function splitFramework(): Plugin[] {
         }
         const edits: { start: number; end: number; text: string }[] = []
         for (const s of ast.body as Node[]) {
-          if ((s.source as Node | undefined)?.value !== FRAMEWORK) continue
-          if (s.type === 'ExportAllDeclaration') this.error(`${id}: export * from ${FRAMEWORK} would miss the split exports`)
+          const source = (s.source as Node | undefined)?.value as string | undefined
+          const cut = source === undefined ? undefined : wanted.find((c) => c.sources.has(source))
+          if (!cut) continue
+          if (s.type === 'ExportAllDeclaration') this.error(`${id}: export * from ${source} would miss the split exports`)
           const specs = (s.specifiers as Node[]) ?? []
-          if (specs.some((sp) => sp.type === 'ImportNamespaceSpecifier')) this.error(`${id}: a namespace import of ${FRAMEWORK} would miss the split exports`)
+          if (specs.some((sp) => sp.type === 'ImportNamespaceSpecifier')) this.error(`${id}: a namespace import of ${source} would miss the split exports`)
           const verb = s.type === 'ImportDeclaration' ? 'import' : 'export'
           const keep: string[] = []
           const lines: string[] = []
@@ -485,12 +512,12 @@ export function splitFramework(): Plugin[] {
             const name = ((verb === 'import' ? sp.imported : sp.local) as Node).name as string
             const other = ((verb === 'import' ? sp.local : sp.exported) as Node).name as string
             const text = name === other ? name : `${name} as ${other}`
-            const file = split.exportFile.get(name)
-            if (file) lines.push(`${verb} { ${text} } from ${JSON.stringify(mainId + PART + file + '.js')};`)
+            const file = cut.split.exportFile.get(name)
+            if (file) lines.push(`${verb} { ${text} } from ${JSON.stringify(cut.mainId + PART + file + '.js')};`)
             else keep.push(text)
           }
           if (!lines.length) continue
-          if (keep.length) lines.unshift(`${verb} { ${keep.join(', ')} } from ${JSON.stringify(FRAMEWORK)};`)
+          if (keep.length) lines.unshift(`${verb} { ${keep.join(', ')} } from ${JSON.stringify(source)};`)
           edits.push({ start: s.start, end: s.end, text: lines.join('') })
         }
         if (!edits.length) return
