@@ -8,7 +8,7 @@
  * where, e.g. `npm i -E --prefix /tmp/lh lighthouse@12.2.3` and `LIGHTHOUSE_DIR=/tmp/lh`.
  * LIGHTHOUSE_RUNS (default 3) sets the runs per page; CHROME_PATH the browser.
  */
-import { execFileSync, spawnSync } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -69,15 +69,25 @@ interface Run {
   requests: number
 }
 
-function lighthouse(cli: string, url: string): Run {
+/** Runs the Lighthouse CLI without blocking this process, which serves the pages meanwhile. */
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { env, stdio: ['ignore', 'ignore', 'pipe'] })
+    let stderr = ''
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()))
+    child.on('close', (code) => done({ code, stderr }))
+  })
+}
+
+async function lighthouse(cli: string, url: string): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'vrl-lh-'))
   try {
     const out = join(dir, 'report.json')
-    const r = spawnSync(process.execPath, [
+    const r = await run(process.execPath, [
       cli, url, '--quiet', '--output=json', `--output-path=${out}`, '--only-categories=performance', '--form-factor=mobile',
       '--chrome-flags=--headless=new --no-sandbox',
-    ], { env: { ...process.env, CHROME_PATH: chromePath() }, encoding: 'utf8' })
-    if (r.status !== 0 || !existsSync(out)) throw new Error(`lighthouse failed: ${r.stderr?.slice(-500)}`)
+    ], { ...process.env, CHROME_PATH: chromePath() })
+    if (r.code !== 0 || !existsSync(out)) throw new Error(`lighthouse failed: ${r.stderr.slice(-500)}`)
     const lhr = JSON.parse(readFileSync(out, 'utf8'))
     const summary: { resourceType: string; transferSize: number; requestCount: number }[] = lhr.audits['resource-summary'].details.items
     const size = (t: string) => summary.find((i) => i.resourceType === t)?.transferSize ?? 0
@@ -144,7 +154,7 @@ export async function benchFirstPage() {
     const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
     for (const page of PAGES) {
       const results: Run[] = []
-      for (let i = 0; i < runs; i++) results.push(lighthouse(cli, `${server.url}/${page.hash}`))
+      for (let i = 0; i < runs; i++) results.push(await lighthouse(cli, `${server.url}/${page.hash}`))
       const m = (f: (r: Run) => number) => median(results.map(f))
       console.log(`Lighthouse mobile, ${page.name}, median of ${runs} (runs: ${results.map((r) => r.score).join(', ')})`)
       line('  performance score (target 90+)', String(m((r) => r.score)))
