@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
 import { splitFramework } from './scripts/splitFramework'
+import { preloadRoute } from './scripts/preloadRoute'
 
 // With "type": "module" the plugin arrives wrapped once or twice in a namespace object.
 type UniPlugin = () => import('vite').Plugin[]
@@ -12,7 +13,7 @@ function unwrap(m: unknown): UniPlugin {
 const uni = unwrap(uniModule)
 
 export default defineConfig({
-  plugins: [uni(), splitFramework()],
+  plugins: [uni(), splitFramework(), preloadRoute()],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.
     alias: [{ find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' }],

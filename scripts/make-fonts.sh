@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Rebuilds the bundled font files in src/static/fonts/ (the phone app loads these whole) and
-# their browser slices in src/styles/webfonts/ with src/styles/webfonts.scss, from Debian's font
-# packages.
+# their browser slices in src/static/web/fonts/ (copied into the H5 build only), from Debian's
+# font packages.
 #
 # Run by hand after adding Chinese text that the fonts may lack (CI never runs it; the built
 # files are committed). `scripts/make-fonts.sh --check` only lists characters of src/ that the
@@ -23,10 +23,10 @@
 # Japanese/Korean/Traditional glyph forms, which would almost double the file size.
 #
 # The H5 build does not load those files: scripts/slice-fonts.py cuts the same character set into
-# WOFF2 slices of about a hundred characters (the app's most frequent characters first), and
-# webfonts.scss gives each slice a @font-face with its unicode-range under the same family names,
-# so the browser fetches only the slices of the characters a page shows. The build hashes the
-# slices into assets/.
+# WOFF2 slices of about a hundred characters (the app's most frequent characters first), named
+# by content hash, and webfonts.css there gives each slice a @font-face with its unicode-range
+# under the same family names, so the browser fetches only the slices of the characters a page
+# shows. index.html loads webfonts.css after the first paint.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 ROOT=$PWD
@@ -205,7 +205,7 @@ done
 
 "$PY" "$ROOT/scripts/slice-fonts.py" "$ROOT" "$TMP/Medium.otf" "$TMP/Bold.otf" \
   "$OUT/Roboto-Bold-latin.ttf" "$OUT/Roboto-Black-latin.ttf" "$LATIN_UNICODES" \
-  "$ROOT/src/styles/webfonts" "$ROOT/src/styles/webfonts.scss"
+  "$ROOT/src/static/web/fonts"
 
 echo "Sources:"
 dpkg-query -W -f '  ${Package} ${Version}\n' fonts-noto-cjk fonts-noto-cjk-extra fonts-roboto-unhinted python3-fonttools python3-brotli

@@ -23,6 +23,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'tiny-Ab3dEf9h.js'), 'x()')
   writeFileSync(join(root, 'static', 'logo.png'), png)
   writeFileSync(join(root, 'static', 'face.woff2'), Buffer.alloc(3000, 1))
+  mkdirSync(join(root, 'static', 'web', 'fonts'), { recursive: true })
+  writeFileSync(join(root, 'static', 'web', 'fonts', 'NotoSansSC-Medium.03.27f10b78ec.woff2'), Buffer.alloc(3000, 2))
+  writeFileSync(join(root, 'static', 'web', 'fonts', 'webfonts.css'), '@font-face{}'.repeat(200))
   writeFileSync(join(root, 'static', 'data.json'), JSON.stringify({ list: Array(200).fill('成都') }))
   s = await startDemoServer({ port: 0, staticDir: root, quiet: true })
 })
@@ -84,10 +87,10 @@ describe('static files of the H5 build', () => {
   })
 
   it('lets browsers keep hashed build files for a year and revalidate everything else', async () => {
-    for (const path of ['/assets/index-BARM6UNO.js', '/assets/uni.35c65483.css']) {
+    for (const path of ['/assets/index-BARM6UNO.js', '/assets/uni.35c65483.css', '/static/web/fonts/NotoSansSC-Medium.03.27f10b78ec.woff2']) {
       expect((await raw(path)).headers['cache-control']).toBe('public, max-age=31536000, immutable')
     }
-    for (const path of ['/', '/index.html', '/static/logo.png', '/static/data.json']) {
+    for (const path of ['/', '/index.html', '/static/logo.png', '/static/data.json', '/static/web/fonts/webfonts.css', '/static/face.woff2']) {
       const r = await raw(path)
       expect(r.headers['cache-control']).toBe('no-cache')
       expect(r.headers.etag).toMatch(/^W\/".+"$/)

@@ -39,8 +39,11 @@ const MIME: Record<string, string> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.md', '.xml', '.svg', '.ico', '.ttf', '.otf'])
 const MIN_COMPRESS = 1024
 
-/** Build output named by content hash (`index-BARM6UNO.js`, `uni.35c65483.css`): it never changes. */
-const HASHED = /^\/assets\/.+[.-][\w-]{8}\.[a-z0-9]+$/i
+/**
+ * Files named by content hash, which never change: the build output (`index-BARM6UNO.js`,
+ * `uni.35c65483.css`) and the font slices (`NotoSansSC-Medium.03.98ce76007a.woff2`).
+ */
+const HASHED = /^\/assets\/.+[.-][\w-]{8}\.[a-z0-9]+$|^\/static\/web\/fonts\/[\w.-]+\.[0-9a-f]{10}\.woff2$/i
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const REVALIDATE = 'no-cache'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { createHash } from 'node:crypto'
 import { compile } from 'sass'
 
 const FONT_DIR = resolve('src/static/fonts')
@@ -94,9 +95,10 @@ describe('registered fonts', () => {
 })
 
 describe('browser font slices', () => {
-  const web = compile(resolve('src/styles/webfonts.scss')).css
+  const WEB_DIR = resolve('src/static/web/fonts')
+  const web = readFileSync(resolve(WEB_DIR, 'webfonts.css'), 'utf8')
   const webFaces: Face[] = [...web.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => {
-    const prop = (name: string) => new RegExp(`${name}:\\s*([^;]+);`).exec(body)?.[1].trim()
+    const prop = (name: string) => new RegExp(`${name}:\\s*([^;]+)(;|$)`).exec(body)?.[1].trim()
     return {
       family: (prop('font-family') ?? '').replace(/^["']|["']$/g, ''),
       url: /url\(["']?([^"')]+)["']?\)/.exec(body)?.[1] ?? '',
@@ -121,9 +123,11 @@ describe('browser font slices', () => {
     for (const f of webFaces) {
       expect(f.display).toBe('swap')
       expect(f.range).toBeTruthy()
-      const m = /^@\/styles\/webfonts\/([\w.-]+\.woff2)$/.exec(f.url)
+      // Named by content hash, so a browser may keep them for good.
+      const m = /^\.\/([\w.-]+\.([0-9a-f]{10})\.woff2)$/.exec(f.url)
       expect(m, f.url).not.toBeNull()
-      const file = readFileSync(resolve('src/styles/webfonts', m![1]))
+      const file = readFileSync(resolve(WEB_DIR, m![1]))
+      expect(createHash('sha256').update(file).digest('hex').slice(0, 10), f.url).toBe(m![2])
       expect(file.toString('latin1', 0, 4), f.url).toBe('wOF2')
       // Small enough that a page pays only for the characters it shows.
       expect(file.length, f.url).toBeLessThan(64 * 1024)
@@ -149,7 +153,7 @@ describe('browser font slices', () => {
       if (latin >= 0) expect(own.slice(latin).every((f) => /Roboto/.test(f.url))).toBe(true)
     }
     const number = webFaces.filter((f) => f.family === '阿里妈妈数黑体' && /Roboto/.test(f.url))
-    expect(number.map((f) => f.url.replace(/^.*\//, '')).sort()).toEqual(['Roboto-Black-latin.woff2', 'Roboto-Bold-latin.woff2'])
+    expect(number.map((f) => f.url.replace(/^.*\/|\.[0-9a-f]{10}(?=\.woff2$)/g, '')).sort()).toEqual(['Roboto-Black-latin.woff2', 'Roboto-Bold-latin.woff2'])
   })
 
   it('keeps the CJK slices clear of the Latin faces in the number family', () => {
