@@ -86,7 +86,7 @@ async function chooseAddress(page: Page) {
   await page.evaluate(() => {
     type Instance = { exposed?: { onSelectAddress?(v: unknown): void } | null; parent?: Instance | null }
     const el = document.querySelector('uni-page:not([style*="display: none"]) .oc') as unknown as { __vueParentComponent?: Instance }
-    let at = el.__vueParentComponent
+    let at: Instance | null | undefined = el.__vueParentComponent
     while (at && !at.exposed?.onSelectAddress) at = at.parent
     at!.exposed!.onSelectAddress!({ id: 7002, address: '成都东站', name: '林女士', gender: 2, phone: '13800000001', detail: '东广场B出口', latitude: 30.629463, longitude: 104.141152 })
   })
