@@ -3,11 +3,23 @@ import { customRoutes } from './groups/custom'
 import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
+import { serviceDetailRoutes } from './groups/service'
+import { technicianBookingRoutes } from './groups/technician'
+import { cashierRoutes, orderRoutes } from './groups/order'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes]
+export const ROUTES: Route[] = [
+  ...customRoutes,
+  ...captchaRoutes,
+  ...imRoutes,
+  ...docsRoutes,
+  ...serviceDetailRoutes,
+  ...technicianBookingRoutes,
+  ...orderRoutes,
+  ...cashierRoutes,
+]
 
 export interface DemoService {
   state: DemoState

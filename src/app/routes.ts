@@ -38,6 +38,14 @@ export const ROUTES = {
   personalInfo: 'pages/mine/setting/setting',
   numberProtection: 'pages/order/numberProtection',
   chat: 'chat/index',
+  // booking road
+  projectDetail: 'pages/project/detail',
+  orderCreat: 'pages/order/creat',
+  orderDetail: 'pages/order/detail',
+  orderList: 'pages/order/index',
+  paymentResult: 'pages/order/paymentResult',
+  refundInstructions: 'pages/order/refundInstructions',
+  addressBook: 'pages/address/index',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [
