@@ -3,9 +3,12 @@ import { customRoutes } from './groups/custom'
 import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
-import { serviceDetailRoutes } from './groups/service'
-import { technicianBookingRoutes } from './groups/technician'
+import { serviceDetailRoutes, serviceRoutes } from './groups/service'
+import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
 import { cashierRoutes, orderRoutes } from './groups/order'
+import { shopRoutes } from './groups/shop'
+import { needRoutes } from './groups/need'
+import { artRoutes } from './groups/art'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
@@ -15,6 +18,11 @@ export const ROUTES: Route[] = [
   ...captchaRoutes,
   ...imRoutes,
   ...docsRoutes,
+  ...technicianRoutes,
+  ...shopRoutes,
+  ...serviceRoutes,
+  ...needRoutes,
+  ...artRoutes,
   ...serviceDetailRoutes,
   ...technicianBookingRoutes,
   ...orderRoutes,

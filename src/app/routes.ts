@@ -46,6 +46,9 @@ export const ROUTES = {
   paymentResult: 'pages/order/paymentResult',
   refundInstructions: 'pages/order/refundInstructions',
   addressBook: 'pages/address/index',
+  release: 'pages/fangsong/release',
+  needDetail: 'pages/mine/needDetail',
+  customerHome: 'pages/mine/home',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

@@ -1,5 +1,6 @@
 /** Technician calls under /api/c/technician/ and the shop's technician list. */
-import { http, type HttpClient, type Result } from '../tool/httpRequest'
+import { http, request, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
+import type { PlaceParams, ProjectItem } from './service'
 
 // ---- booking: the detail record, follows, bookable days, a shop's technicians
 
@@ -66,3 +67,39 @@ export const canBookTime = (id: string | number, client: HttpClient = http): Pro
 
 export const shopTechnicianList = (shopId: string | number, client: HttpClient = http): Promise<Result<TechnicianEntry[] | null>> =>
   client.request<TechnicianEntry[] | null>({ url: '/api/c/business/shop/technician/list', method: 'get', data: { id: shopId } })
+
+
+export interface TechnicianListItem {
+  id: number | string
+  nickname?: string
+  avatarUrl?: string
+  gender?: number
+  birthYear?: number | null
+  rating?: number | null
+  completedOrderCount?: number | null
+  signedStore?: string
+  /** Metres from the location asked for; null when unknown. */
+  distance?: number | null
+  /** 0 resting. */
+  businessStatus?: number
+}
+
+/** The filter's values as the technician page takes them; a gender of no preference goes as ''. */
+export interface TechnicianFilterParams {
+  sortEnum: number
+  serviceModeEnum: number
+  tripModeEnum: number
+  genderEnum: number | ''
+  ageRange: number[]
+}
+
+export interface TechnicianPageParams extends Partial<TechnicianFilterParams>, PlaceParams {
+  page: number
+  size: number
+}
+
+export const technicianPage = (body: TechnicianPageParams): Promise<Result<Paged<TechnicianListItem>>> =>
+  request<Paged<TechnicianListItem>>({ url: '/api/c/technician/page', method: 'post', data: { ...body } })
+
+export const technicianServiceList = (id: number | string): Promise<Result<ProjectItem[]>> =>
+  request<ProjectItem[]>({ url: '/api/c/technician/service/list', method: 'get', data: { id } })
