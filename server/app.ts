@@ -6,6 +6,7 @@ import { docsRoutes } from './groups/docs'
 import { serviceDetailRoutes, serviceRoutes } from './groups/service'
 import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
 import { cashierRoutes, orderRoutes } from './groups/order'
+import { orderLifeControlRoutes, orderLifeRoutes } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
@@ -27,6 +28,8 @@ export const ROUTES: Route[] = [
   ...technicianBookingRoutes,
   ...orderRoutes,
   ...cashierRoutes,
+  ...orderLifeRoutes,
+  ...orderLifeControlRoutes,
 ]
 
 export interface DemoService {
