@@ -49,6 +49,10 @@ export const ROUTES = {
   release: 'pages/fangsong/release',
   needDetail: 'pages/mine/needDetail',
   customerHome: 'pages/mine/home',
+  // the order's life
+  orderEvaluate: 'pages/order/evaluate',
+  myReviews: 'pages/mine/evaluation',
+  afterSaleApply: 'pages/order/orderAfterSaleApply',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [
