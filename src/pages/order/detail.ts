@@ -218,7 +218,7 @@ export function createOrderDetailPage(deps: DetailDeps) {
   async function contact() {
     if (chatting || !state.order.technicianId) return
     chatting = true
-    const r = await getTechnicianUserId(state.order.technicianId)
+    const r = await getTechnicianUserId(state.order.technicianId, { showError: false })
     chatting = false
     const userId = r?.success === true ? text(r.data) : ''
     if (userId) open(ROUTES.chat, { conversationID: 'C2C' + userId })
