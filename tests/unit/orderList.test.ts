@@ -37,7 +37,7 @@ describe('the order list', () => {
     [{}, 0],
     [{ index: '9' }, 0],
     [{ index: 'x' }, 0],
-  ])('opened with %j shows tab %i first', (query, tab) => {
+  ] as [Record<string, string>, number][])('opened with %j shows tab %i first', (query, tab) => {
     const { page } = openList(query)
     expect(page.state.current).toBe(tab)
     expect(page.tabs.map((t) => t.name)).toEqual(['全部', '待付款', '进行中', '待评价', '取消/售后'])
