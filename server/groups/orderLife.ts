@@ -439,6 +439,13 @@ export const orderLifeControlRoutes: Route[] = [
   },
   {
     method: 'POST',
+    path: '/__demo/additions',
+    handler(_req, ctx) {
+      return ok(orderGroup(ctx.state).additions)
+    },
+  },
+  {
+    method: 'POST',
     path: '/__demo/reviews',
     handler(_req, ctx) {
       return ok(lifeGroup(ctx.state).reviews)

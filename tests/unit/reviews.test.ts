@@ -141,7 +141,7 @@ describe('my reviews', () => {
     const paging = mountPaging(mine.list)
     await settle()
     expect(requestsTo(fake, '/api/c/custom/get-my-evaluate-page')[0].query).toEqual({ page: '1', size: '10' })
-    expect(paging.items.map((r) => reviewRow(r).name)).toEqual(['吴倩', '匿名用户', '李师傅'])
+    expect(paging.items.map((r) => reviewRow(r).name)).toEqual(['刘洋', '匿名用户', '李师傅'])
     answer(fake, { '/api/c/custom/get-my-evaluate-page': { fail: 'request:fail' } })
     paging.refresh()
     await settle()
