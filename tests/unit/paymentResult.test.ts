@@ -5,7 +5,7 @@ import { signIn } from '../support/session'
 import { createPaymentResult } from '@/pages/order/paymentResult'
 import { orderGroup, settle as settleCode } from '../../server/groups/order'
 import refundInstructions from '@/pages/order/refundInstructions.vue'
-import { requestsTo } from './bookingSupport'
+import { answer, requestsTo } from './bookingSupport'
 
 let fake: FakeUni
 beforeEach(async () => {
@@ -51,6 +51,18 @@ describe('the payment result page', () => {
     void page.recheck()
     await settle()
     expect(page.state.success).toBe(true)
+  })
+
+  it.each([
+    ['HTTP 500', { statusCode: 500, data: '' }],
+    ['a dropped connection', { fail: 'request:fail' }],
+    ['a malformed answer', { statusCode: 200, data: '<html>' }],
+  ])('after %s the re-check shows the failure view', async (_name, failure) => {
+    answer(fake, { '/api/c/order/test-pay': failure as never })
+    const page = openResult([], 'result=true&orderId=9001')
+    void page.recheck()
+    await settle()
+    expect(page.state).toMatchObject({ success: false, checking: false })
   })
 
   it('an addition is checked with test-pay-addition', async () => {
