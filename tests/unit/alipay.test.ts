@@ -54,3 +54,18 @@ describe('the Alipay seam on the phone', () => {
     expect(paymentCodeOf('alipays://x')).toBe('')
   })
 })
+
+describe('the Alipay stand-in of the H5 demo', () => {
+  it('opens the demo cashier for the payment code, and reports a blocked window', async () => {
+    const { alipayStandin } = await import('@/platform/alipay/standin')
+    alipayStandin.steer.openCashier = true
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce({} as Window).mockReturnValueOnce(null)
+    const onFail = vi.fn()
+    alipayStandin.service.openLink(startAppLink('VRLPAY1', 'android'), onFail)
+    expect(open).toHaveBeenCalledWith('http://demo.test/__demo/cashier?code=VRLPAY1', '_blank')
+    alipayStandin.service.openLink(startAppLink('VRLPAY2', 'android'), onFail)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(onFail).toHaveBeenCalledTimes(1)
+    expect(onFail.mock.calls[0][0]).toMatch(/^浏览器拦截了演示收银台窗口/)
+  })
+})
