@@ -92,7 +92,17 @@ function newLife(o: OrderRecord, auto: boolean, afterSale?: AfterSale): Life {
   const created = parseTime(o.createTime)
   const start = Number.isFinite(created) ? created : Date.now()
   const reached = o.step === 15 ? [10, 15] : o.step === 25 ? [10, 20, 25] : o.step === 99 ? [10, 20, 99] : PATH.slice(0, Math.max(1, PATH.indexOf(o.step) + 1))
-  const stepList = reached.map((step, i) => ({ step, createTime: step === 20 && o.payTime ? o.payTime : dateTimeText(new Date(start + i * 5 * 60000)) }))
+  const service = parseTime(o.serviceTime)
+  const paid = parseTime(o.payTime)
+  // Stages after payment sit around the booked time, as they would have happened.
+  const aroundService: Record<number, number> = { 30: -60, 40: -40, 50: -5, 60: 0, 70: o.serviceDuration, 100: o.serviceDuration + 60 }
+  const timeOf = (step: number, i: number): number => {
+    if (step === 20 && Number.isFinite(paid)) return paid
+    if (step in aroundService && Number.isFinite(service)) return service + aroundService[step] * 60000
+    if ((step === 25 || step === 99) && Number.isFinite(paid)) return paid + 30 * 60000
+    return start + i * 15 * 60000
+  }
+  const stepList = reached.map((step, i) => ({ step, createTime: dateTimeText(new Date(timeOf(step, i))) }))
   const last = stepList[stepList.length - 1]
   // The clock of the schedule starts when the order reached its step, not when it was first asked about.
   const reachedAt = parseTime(last.createTime)

@@ -254,6 +254,28 @@ describe('actions of the detail', () => {
     expect(view().bar).toEqual({ inactive: '', actions: [] })
   })
 
+  it.each([
+    ['HTTP 500', { statusCode: 500, data: '' }, '服务器错误(500)'],
+    ['a dropped connection', { fail: 'request:fail' }, '网络故障，请稍候再试'],
+    ['a refusal', refused('当前订单状态不可取消'), '当前订单状态不可取消'],
+  ])('%s on cancel-confirm: the client’s message, no notice, no refreshOrder, the order as it was', async (_n, a, message) => {
+    answer(fake, { '/api/c/order/cancel-confirm': a })
+    const { page, view } = openDetail('9008')
+    await settle()
+    const refreshed = vi.fn()
+    fake.uni.$on('refreshOrder', refreshed)
+    page.tap('取消订单')
+    fake.openModals()[0].answer(true)
+    await settle()
+    fake.openModals()[0].answer(true)
+    await settle()
+    expect(fake.toastTitles()).toEqual([message])
+    expect(fake.openModals()).toEqual([])
+    expect(fake.loading).toBeNull()
+    expect(refreshed).not.toHaveBeenCalled()
+    expect(view().bar.actions).toEqual(['取消订单'])
+  })
+
   it('the back arrow: back when there is a page below, home when the page is alone', async () => {
     const below = openDetail('9009')
     below.page.tapBack()
