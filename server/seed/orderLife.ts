@@ -38,7 +38,9 @@ export interface SeedOrder {
 const MINUTE = 60000
 
 export function seedLifeOrders(projects: Project[], technicians: Technician[], now = new Date()): SeedOrder[] {
-  const at = (minutesFromNow: number) => dateTimeText(new Date(now.getTime() + minutesFromNow * MINUTE))
+  // Booked times fall on the half hour, as bookable slots do.
+  const base = Math.floor(now.getTime() / (30 * MINUTE)) * 30 * MINUTE
+  const at = (minutesFromNow: number) => dateTimeText(new Date(base + minutesFromNow * MINUTE))
   const make = (id: number, projectId: number, technicianId: number, step: number, serviceIn: number, extra: Partial<OrderRecord> = {}): OrderRecord => {
     const p = projects.find((x) => x.id === projectId)!
     const t = technicians.find((x) => x.id === technicianId)!
