@@ -125,6 +125,30 @@ paint('icon/yijiandenglu.png', 96, 96, [
   { shape: minus(roundRect(0.34, 0.22, 0.66, 0.78, 0.06), roundRect(0.38, 0.28, 0.62, 0.68, 0.02)), color: WHITE },
 ])
 
+// Places and addresses: map pin, locate cross-hair, drop-down and row arrows, edit, delete, empty list.
+const DARK = hex('#333333')
+const pin = minus(union(circle(0.5, 0.38, 0.3), polygon([[0.24, 0.52], [0.76, 0.52], [0.5, 0.94]])), circle(0.5, 0.38, 0.12))
+paint('icon/lujing.png', 60, 60, [{ shape: pin, color: ACTIVE }])
+const crossHair = union(ring(0.5, 0.5, 0.32, 0.08), circle(0.5, 0.5, 0.12), rect(0.46, 0.04, 0.54, 0.22), rect(0.46, 0.78, 0.54, 0.96), rect(0.04, 0.46, 0.22, 0.54), rect(0.78, 0.46, 0.96, 0.54))
+paint('icon/dingwei.png', 60, 60, [{ shape: crossHair, color: ACTIVE }])
+paint('icon/xiala.png', 40, 40, [{ shape: polygon([[0.2, 0.36], [0.8, 0.36], [0.5, 0.72]]), color: DARK }])
+paint('icon/youjiantou.png', 40, 40, [{ shape: union(polygon([[0.34, 0.18], [0.44, 0.1], [0.78, 0.5], [0.68, 0.58]]), polygon([[0.68, 0.42], [0.78, 0.5], [0.44, 0.9], [0.34, 0.82]])), color: hex('#bbbbbb') }])
+paint('icon/bianji.png', 60, 60, [
+  { shape: union(polygon([[0.62, 0.14], [0.86, 0.38], [0.4, 0.84], [0.16, 0.6]]), polygon([[0.16, 0.66], [0.34, 0.84], [0.1, 0.9]])), color: hex('#999999') },
+  { shape: polygon([[0.62, 0.24], [0.76, 0.38], [0.4, 0.74], [0.26, 0.6]]), color: WHITE },
+])
+paint('icon/shanchu.png', 60, 60, [
+  { shape: union(rect(0.14, 0.2, 0.86, 0.28), rect(0.38, 0.1, 0.62, 0.2), minus(roundRect(0.22, 0.3, 0.78, 0.92, 0.06), roundRect(0.3, 0.3, 0.7, 0.84, 0.02))), color: DARK },
+  { shape: union(rect(0.42, 0.4, 0.48, 0.76), rect(0.54, 0.4, 0.6, 0.76)), color: DARK },
+])
+paint('icon/empty.png', 240, 240, [
+  { shape: ellipse(0.5, 0.86, 0.36, 0.05), color: hex('#eeeeee') },
+  { shape: polygon([[0.2, 0.42], [0.5, 0.3], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88], [0.2, 0.76]]), color: hex('#e2e2e2') },
+  { shape: polygon([[0.2, 0.42], [0.5, 0.54], [0.8, 0.42], [0.5, 0.3]]), color: hex('#f0f0f0') },
+  { shape: polygon([[0.5, 0.54], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88]]), color: hex('#d4d4d4') },
+  { shape: circle(0.5, 0.18, 0.06), color: hex('#e2e2e2') },
+])
+
 // Splash: warm gradient with the mark in the middle. Drawn small and scaled by the page (cover).
 const mark = both(circle(0.36, 0.46, 0.2), circle(0.64, 0.46, 0.2))
 paint('kaipingye.png', 375, 812, [
@@ -145,12 +169,12 @@ paint('icon/aixin_heise.png', 60, 60, [{ shape: heart, color: hex('#222222') }])
 paint('icon/aixin.png', 60, 60, [{ shape: heart, color: hex('#222222') }, { shape: union(circle(0.33, 0.38, 0.12), circle(0.67, 0.38, 0.12), polygon([[0.23, 0.45], [0.77, 0.45], [0.5, 0.76]])), color: WHITE }])
 paint('icon/select.png', 60, 60, [{ shape: ring(0.5, 0.5, 0.42, 0.08), color: hex('#bbbbbb') }])
 paint('icon/select_active.png', 60, 60, [{ shape: circle(0.5, 0.5, 0.42), color: ACTIVE }, { shape: tick, color: WHITE }])
-const tile = (file: string, color: string, glyph: Shape) =>
+const guaranteeTile = (file: string, color: string, glyph: Shape) =>
   paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: hex(color) }, { shape: glyph, color: WHITE }])
-tile('baozhang_wuewaishoufei', '#f8a128', union(rect(0.3, 0.3, 0.7, 0.38), rect(0.3, 0.46, 0.7, 0.54), rect(0.46, 0.3, 0.54, 0.74)))
-tile('baozhang_hsaungyuebaopei', '#f86128', minus(roundRect(0.26, 0.28, 0.74, 0.74, 0.06), roundRect(0.32, 0.4, 0.68, 0.68, 0.03)))
-tile('baozhang_weifuwutuiquankuan', '#4f8f7a', union(polygon([[0.24, 0.5], [0.46, 0.3], [0.46, 0.7]]), rect(0.44, 0.44, 0.74, 0.56)))
-tile('baozhang_bumanyichongfuwu', '#6aa6e8', tick)
+guaranteeTile('baozhang_wuewaishoufei', '#f8a128', union(rect(0.3, 0.3, 0.7, 0.38), rect(0.3, 0.46, 0.7, 0.54), rect(0.46, 0.3, 0.54, 0.74)))
+guaranteeTile('baozhang_hsaungyuebaopei', '#f86128', minus(roundRect(0.26, 0.28, 0.74, 0.74, 0.06), roundRect(0.32, 0.4, 0.68, 0.68, 0.03)))
+guaranteeTile('baozhang_weifuwutuiquankuan', '#4f8f7a', union(polygon([[0.24, 0.5], [0.46, 0.3], [0.46, 0.7]]), rect(0.44, 0.44, 0.74, 0.56)))
+guaranteeTile('baozhang_bumanyichongfuwu', '#6aa6e8', tick)
 paint('icon/pay_success.png', 240, 240, [{ shape: circle(0.5, 0.5, 0.46), color: hex('#36b37e') }, { shape: tick, color: WHITE }])
 paint('icon/pay_fail.png', 240, 240, [
   { shape: circle(0.5, 0.5, 0.46), color: hex('#e5533d') },
@@ -159,6 +183,34 @@ paint('icon/pay_fail.png', 240, 240, [
 paint('icon/zhifubao.png', 96, 96, [
   { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.2), color: hex('#1677ff') },
   { shape: union(rect(0.26, 0.3, 0.74, 0.37), rect(0.46, 0.2, 0.54, 0.78), rect(0.3, 0.48, 0.7, 0.55)), color: WHITE },
+])
+
+// Mine tab: the gender marks, the order shortcuts and the tools, on soft tiles; the warning of cancellation.
+const tile = (color: string, shape: Shape, file: string) =>
+  paint(file, 96, 96, [{ shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.28), color: hex(color, 36) }, { shape, color: hex(color) }])
+const wallet = minus(roundRect(0.2, 0.3, 0.8, 0.76, 0.08), roundRect(0.56, 0.46, 0.86, 0.6, 0.04))
+const clock = union(ring(0.5, 0.52, 0.3, 0.07), rect(0.465, 0.34, 0.535, 0.54), rect(0.465, 0.49, 0.66, 0.55))
+const star = polygon([[0.5, 0.18], [0.59, 0.4], [0.82, 0.41], [0.64, 0.56], [0.7, 0.8], [0.5, 0.66], [0.3, 0.8], [0.36, 0.56], [0.18, 0.41], [0.41, 0.4]])
+const shield = minus(polygon([[0.5, 0.18], [0.8, 0.3], [0.76, 0.6], [0.5, 0.82], [0.24, 0.6], [0.2, 0.3]]), polygon([[0.5, 0.3], [0.68, 0.37], [0.66, 0.56], [0.5, 0.7], [0.34, 0.56], [0.32, 0.37]]))
+const list = union(roundRect(0.22, 0.2, 0.78, 0.8, 0.06), rect(0, 0, 0, 0))
+const listLines = union(rect(0.32, 0.34, 0.68, 0.39), rect(0.32, 0.47, 0.68, 0.52), rect(0.32, 0.6, 0.56, 0.65))
+tile('#f86128', wallet, 'icon/daifukuan.png')
+tile('#f5a623', clock, 'icon/jinxingzhong.png')
+tile('#e9577a', star, 'icon/daipingjia.png')
+tile('#4a90e2', shield, 'icon/shouhou.png')
+tile('#7b6cd9', minus(list, listLines), 'icon/quanbudingdan.png')
+tile('#f86128', minus(roundRect(0.22, 0.2, 0.78, 0.8, 0.08), union(rect(0.32, 0.34, 0.68, 0.4), rect(0.32, 0.5, 0.6, 0.56))), 'icon/wodexuqiu.png')
+// A speech bubble with a small star cut into it.
+const smallStar: Shape = (x, y) => star((x - 0.5) / 0.5 + 0.5, (y - 0.44) / 0.5 + 0.49)
+tile('#e9577a', minus(union(roundRect(0.18, 0.22, 0.82, 0.66, 0.1), polygon([[0.3, 0.62], [0.46, 0.62], [0.3, 0.8]])), smallStar), 'icon/wodepingjia.png')
+tile('#4a90e2', union(rect(0.26, 0.18, 0.32, 0.84), polygon([[0.32, 0.2], [0.78, 0.32], [0.32, 0.5]])), 'icon/wodejubao.png')
+tile('#2bb673', union(ring(0.5, 0.5, 0.3, 0.07), roundRect(0.16, 0.44, 0.28, 0.66, 0.04), roundRect(0.72, 0.44, 0.84, 0.66, 0.04)), 'icon/pingtaikefu.png')
+tile('#666666', minus(union(circle(0.5, 0.5, 0.26), ...[0, 1, 2, 3, 4, 5].map((k) => circle(0.5 + 0.27 * Math.cos((k * Math.PI) / 3), 0.5 + 0.27 * Math.sin((k * Math.PI) / 3), 0.08))), circle(0.5, 0.5, 0.1)), 'icon/setting.png')
+tile('#f5a623', minus(roundRect(0.2, 0.22, 0.8, 0.72, 0.1), union(circle(0.36, 0.47, 0.05), circle(0.5, 0.47, 0.05), circle(0.64, 0.47, 0.05))), 'icon/jianyifankui.png')
+tile('#2bb673', minus(union(circle(0.5, 0.42, 0.22), polygon([[0.3, 0.5], [0.7, 0.5], [0.5, 0.84]])), circle(0.5, 0.42, 0.09)), 'icon/dizhiguanli.png')
+paint('icon/gantanhao.png', 120, 120, [
+  { shape: circle(0.5, 0.5, 0.48), color: ACTIVE },
+  { shape: union(roundRect(0.45, 0.22, 0.55, 0.62, 0.04), circle(0.5, 0.74, 0.06)), color: WHITE },
 ])
 // Lists and cards: empty list, rating star, shop mark, demand stamps, gender marks.
 paint('icon/empty.png', 240, 240, [
@@ -212,8 +264,5 @@ paint('icon/xuqiubang.png', 160, 160, [
 paint('icon/xiaoxi.png', 60, 60, [
   { shape: union(roundRect(0.1, 0.16, 0.9, 0.72, 0.14), polygon([[0.26, 0.66], [0.44, 0.7], [0.24, 0.88]])), color: hex('#333333') },
   { shape: union(circle(0.32, 0.44, 0.05), circle(0.5, 0.44, 0.05), circle(0.68, 0.44, 0.05)), color: WHITE },
-])
-paint('icon/shanchu.png', 48, 48, [
-  { shape: union(rect(0.2, 0.22, 0.8, 0.3), rect(0.4, 0.14, 0.6, 0.22), minus(roundRect(0.26, 0.32, 0.74, 0.88, 0.06), union(rect(0.38, 0.42, 0.44, 0.78), rect(0.56, 0.42, 0.62, 0.78)))), color: GREY },
 ])
 console.log('artwork written to src/static')

@@ -3,6 +3,10 @@ import { customRoutes } from './groups/custom'
 import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
+import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
+import { momentRoutes } from './groups/moment'
+import { homeRoutes } from './groups/home'
+import { mapRoutes } from './groups/map'
 import { serviceDetailRoutes, serviceRoutes } from './groups/service'
 import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
 import { cashierRoutes, orderRoutes } from './groups/order'
@@ -10,6 +14,7 @@ import { orderLifeControlRoutes, orderLifeRoutes } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
+import { addressRoutes } from './groups/address'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
@@ -19,11 +24,16 @@ export const ROUTES: Route[] = [
   ...captchaRoutes,
   ...imRoutes,
   ...docsRoutes,
+  ...momentRoutes,
+  ...homeRoutes,
+  ...mapRoutes,
   ...technicianRoutes,
   ...shopRoutes,
   ...serviceRoutes,
   ...needRoutes,
   ...artRoutes,
+  ...addressRoutes,
+  ...appVersionRoutes,
   ...serviceDetailRoutes,
   ...technicianBookingRoutes,
   ...orderRoutes,
@@ -48,7 +58,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes]
+  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)

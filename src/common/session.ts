@@ -5,6 +5,7 @@
 import { openLogin, relaunch } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import { im } from '@/platform/im'
+import { push } from '@/platform/push'
 import { StorageKeys } from './storageKeys'
 import { useUserStore } from './store/user'
 
@@ -46,6 +47,20 @@ export interface AbortableClient {
   abortAll(): void
 }
 
+/** Every API client made, so that signing out can end each one's requests. */
+const clients = new Set<AbortableClient>()
+
+export function trackClient(client: AbortableClient): void {
+  clients.add(client)
+}
+
+let generation = 0
+
+/** Counts ended sessions: an answer to a request sent in an earlier one is not this session's. */
+export function sessionGeneration(): number {
+  return generation
+}
+
 function loginOnTop(): boolean {
   const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
   const top = pages[pages.length - 1] as { route?: string } | undefined
@@ -76,13 +91,28 @@ export function expireQuietly(): void {
   forgetCredentials()
 }
 
+/** Index of the messages tab, whose red dot counts unread notices. */
+const MESSAGE_TAB_INDEX = 3
+
 /**
- * Signing out: no token, an empty profile, no messaging session and a fresh stack on
- * the home page. No service call is made; a failed messaging logout changes nothing.
+ * Ends the session where the customer is: the requests in flight of every client are
+ * aborted (their answers belong to the old session), the token and the messaging
+ * credentials and conversation removed, the profile emptied, messaging left and the
+ * unread badge cleared. No service call is made; a failed messaging logout changes nothing.
  */
-export function signOut(): void {
+export function endSession(): void {
+  generation++
+  for (const c of clients) c.abortAll()
   forgetCredentials()
+  uni.removeStorageSync(StorageKeys.chatConversationID)
   useUserStore().setUser({})
   im.logout().catch((e) => console.warn(SOURCE, 'messaging logout failed', e))
+  push.setBadge(0)
+  uni.hideTabBarRedDot({ index: MESSAGE_TAB_INDEX, fail: () => {} })
+}
+
+/** Signing out: the session ends and the app restarts on the home page. */
+export function signOut(): void {
+  endSession()
   relaunch(ROUTES.home)
 }

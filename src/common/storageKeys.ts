@@ -8,6 +8,8 @@ export const StorageKeys = {
   isFirseOpenApp: 'isFirseOpenApp',
   locationDayFirst: 'locationDay_first',
   hasLocated: 'hasLocated',
+  /** The location the automatic fix last set: a location that differs from it was chosen by hand. */
+  locationAuto: 'locationAuto',
   lastTime: 'lastTime',
   fangsongindex: 'fangsongindex',
   inProject: 'inProject',
@@ -18,6 +20,8 @@ export const StorageKeys = {
   imConfig: 'imConfig',
   chatConversationID: 'chatConversationID',
   fistGetPhoneRecordAudio: 'fistGetPhoneRecordAudio',
+  /** One-shot: the offer the version check hands to the upgrade screen. */
+  appUpgrade: 'appUpgrade',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

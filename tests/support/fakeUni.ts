@@ -173,6 +173,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
   const requests: SentRequest[] = []
   const uploads: { url: string; filePath: string; name: string; header: Record<string, string> }[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
+  /** Tab indexes whose red dot is showing. */
+  const tabRedDots = new Set<number>()
   const loadingLog: { title?: string; mask?: boolean; shown: boolean; at: number }[] = []
   const events = new Map<string, Set<(...a: unknown[]) => void>>()
   const networkListeners = new Set<(r: { isConnected: boolean; networkType: string }) => void>()
@@ -438,6 +440,14 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
       }
     },
     // ---- media
+    showTabBarRedDot(o: { index: number; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
+      tabRedDots.add(o.index)
+      later(() => callback(o as never, true, { errMsg: 'showTabBarRedDot:ok' }))
+    },
+    hideTabBarRedDot(o: { index: number; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
+      tabRedDots.delete(o.index)
+      later(() => callback(o as never, true, { errMsg: 'hideTabBarRedDot:ok' }))
+    },
     previewImage(o: { urls: string[]; current?: number | string; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }) {
       previews.push({ urls: [...o.urls], current: o.current })
       later(() => callback(o as never, o.urls.length > 0, { errMsg: o.urls.length ? 'previewImage:ok' : 'previewImage:fail urls is empty' }))
@@ -466,6 +476,7 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     requests,
     uploads,
     previews,
+    tabRedDots,
     loadingLog,
     actionSheets,
     get loading() {

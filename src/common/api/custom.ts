@@ -34,6 +34,12 @@ export const signUpInfo = (body: SignUpRecord): Promise<Result<TokenPayload>> =>
 export const updateUserInfo = (body: ProfileUpdate): Promise<Result<unknown>> =>
   request({ url: '/api/c/custom/update-user-info', method: 'post', data: { ...body } })
 
+export const updateTagline = (tagline: string): Promise<Result<unknown>> =>
+  request({ url: '/api/c/custom/tagline/update', method: 'post', data: { tagline } })
+
+/** Cancels the account of the session token for good. */
+export const cancelAccount = (): Promise<Result<unknown>> => request({ url: '/api/c/custom/logout', method: 'get' })
+
 /** The token of a login or sign-up answer, when it carries a usable one. */
 export function tokenOf(result: Result<TokenPayload>): string {
   const data: unknown = result?.data

@@ -5,7 +5,7 @@
  */
 import { settings } from '@/app/settings'
 import { Code } from '../codes'
-import { expire, getToken } from '../session'
+import { expire, getToken, sessionGeneration, trackClient } from '../session'
 import { hideBlocking, showBlocking, toast } from '../ui'
 import { codeIs, isRecord, type Envelope, type Result } from '../api/types'
 
@@ -96,6 +96,7 @@ export function createHttpClient(): HttpClient {
   }
 
   const client: HttpClient = { request, registry, abortAll, expireSession }
+  trackClient(client)
 
   function expireSession() {
     expire(client)
@@ -155,6 +156,11 @@ export function createHttpClient(): HttpClient {
       hideBlocking()
     }
 
+    const sentIn = sessionGeneration()
+    // The session this request was sent in has ended (signed out, account cancelled): its
+    // answer must neither reach the caller's state nor speak to the customer.
+    const fromOldSession = () => sessionGeneration() !== sentIn
+
     return new Promise<Result<T>>((resolve) => {
       let settled = false
       const finish = (result: Result<T>) => {
@@ -177,6 +183,7 @@ export function createHttpClient(): HttpClient {
         success: (res) => {
           // Answered: an expired-session abort must not touch this request any more.
           forget(task)
+          if (fromOldSession()) return finish(undefined)
           endLoading()
           const status = res.statusCode
           const statusMessage = STATUS_MESSAGES[status]
@@ -195,6 +202,8 @@ export function createHttpClient(): HttpClient {
           finish(handleBody<T>(res.data, o.showError, o.quietCodes))
         },
         fail: (err) => {
+          // Aborted by a sign-out: nobody waits for this one any more.
+          if (fromOldSession()) return finish(undefined)
           endLoading()
           toast(MSG_NETWORK)
           console.warn(SOURCE, o.method, pathOf(url), 'failed:', err?.errMsg ?? err)

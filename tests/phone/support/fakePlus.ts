@@ -45,6 +45,14 @@ function defaults() {
     chooseImage: { tempFilePaths: ['_doc/uniapp_temp/a.jpg'] } as Record<string, unknown> | { errMsg: string; fail: true },
     /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
     clipboard: 'ok' as 'ok' | 'fail' | 'throw',
+    appid: '__UNI__VRL0001',
+    /** The package's version name, as plus.runtime.version gives it. */
+    runtimeVersion: '1.1.1',
+    /** What plus.runtime.getProperty hands back, after `propertiesDelayMs`. */
+    appProperties: { version: '1.1.1', versionCode: 111 } as Record<string, unknown>,
+    propertiesDelayMs: 0,
+    /** openURL calls its error callback (no app handles the address). */
+    openURLFails: false,
   }
 }
 
@@ -68,6 +76,7 @@ export function createFakePlus() {
     chooseImageOptions: [] as Record<string, unknown>[],
     views: [] as { id: string; styles: Record<string, unknown>; draws: unknown[][]; shown: boolean; closed: boolean }[],
     deletedObjects: 0,
+    propertyRequests: [] as string[],
   }
   const pushCallbacks = new Set<PushCallback>()
 
@@ -174,8 +183,19 @@ export function createFakePlus() {
       quit() {
         record.quits++
       },
-      openURL(url: string) {
+      get appid() {
+        return steer.appid
+      },
+      get version() {
+        return steer.runtimeVersion
+      },
+      getProperty(appid: string, cb: (info: Record<string, unknown>) => void) {
+        record.propertyRequests.push(appid)
+        setTimeout(() => cb({ ...steer.appProperties }), steer.propertiesDelayMs)
+      },
+      openURL(url: string, errorCB?: (e: { code: number; message: string }) => void) {
         record.openedUrls.push(url)
+        if (steer.openURLFails) setTimeout(() => errorCB?.({ code: -1, message: 'no activity' }), 0)
       },
       openWeb(url: string) {
         record.openedWebs.push(url)
