@@ -56,9 +56,17 @@ export const ROUTES = {
   upgrade: 'pages/upgrade/index',
   videoPreview: 'pages/video-preview',
   tikTok: 'pages/tikTok/tikTok',
+  // booking road
   projectDetail: 'pages/project/detail',
+  orderCreat: 'pages/order/creat',
+  orderDetail: 'pages/order/detail',
+  paymentResult: 'pages/order/paymentResult',
+  refundInstructions: 'pages/order/refundInstructions',
   release: 'pages/fangsong/release',
   needDetail: 'pages/mine/needDetail',
+  // the order's life
+  orderEvaluate: 'pages/order/evaluate',
+  afterSaleApply: 'pages/order/orderAfterSaleApply',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [
