@@ -15,6 +15,7 @@ import { shopRoutes } from './groups/shop'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
 import { addressRoutes } from './groups/address'
+import { contentControlRoutes, contentRoutes } from './groups/content'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
@@ -40,6 +41,8 @@ export const ROUTES: Route[] = [
   ...cashierRoutes,
   ...orderLifeRoutes,
   ...orderLifeControlRoutes,
+  ...contentRoutes,
+  ...contentControlRoutes,
 ]
 
 export interface DemoService {

@@ -253,6 +253,20 @@ function pageParams(q: Record<string, string | undefined>) {
   return { page, size }
 }
 
+/**
+ * Files the after-sale application of one of the customer's orders. Answers the refusal's
+ * message, or undefined when it is filed; the order then shows it in its detail and in tab 4.
+ */
+export function fileAfterSale(state: DemoState, customerId: number, orderId: unknown, reason: string, appeal: string): string | undefined {
+  const group = runLife(state)
+  const order = orderGroup(state).orders.find((o) => o.id === toId(orderId) && o.customerId === customerId)
+  const life = order && group.lives.get(order.id)
+  if (!order || !life) return '订单不存在'
+  if (life.afterSale) return '该订单已申请售后'
+  life.afterSale = { reason, appeal, createTime: dateTimeText(new Date()) }
+  return undefined
+}
+
 export const orderLifeRoutes: Route[] = [
   {
     method: 'GET',

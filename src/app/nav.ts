@@ -37,8 +37,9 @@ export function open(path: string, query?: Query, animation?: 'slide-in-bottom')
   })
 }
 
-export function back(delta = 1): void {
-  uni.navigateBack({ delta, fail: (e) => log('back', e) })
+/** `done` runs once the page below is showing again; not when going back failed. */
+export function back(delta = 1, done?: () => void): void {
+  uni.navigateBack({ delta, success: () => done?.(), fail: (e) => log('back', e) })
 }
 
 export function redirect(path: string, query?: Query): void {

@@ -144,3 +144,7 @@ export const createExtension = (form: ExtensionForm, client: HttpClient = http):
 
 export const submitReview = (review: ReviewForm, client: HttpClient = http): Promise<Result<unknown>> =>
   client.request({ url: '/api/c/order/evaluate', method: 'post', data: { ...review } })
+
+/** `reason` is the reason's text, not its number. */
+export const applyAfterSale = (form: { orderId: string; reason: string; appeal: string }, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/apply-after-sale', method: 'post', data: { orderId: form.orderId, reason: form.reason, appeal: form.appeal } })

@@ -1,0 +1,169 @@
+/**
+ * Complaints, account reports and suggestions (/api/c/content/), and after-sale
+ * applications. Each is checked as the app checks it, so a form that lets bad input
+ * through is refused here too.
+ */
+import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
+import type { DemoContext, DemoState } from '../state'
+import { orderGroup } from './order'
+import { fileAfterSale } from './orderLife'
+import { seedComplaints, type ComplaintRecord } from '../seed/complaints'
+import { dateTimeText } from '../seed/orders'
+
+interface AccountReport {
+  customerId: number
+  userType: string
+  userId: string
+  content: string
+  createTime: string
+}
+interface Feedback {
+  customerId: number
+  content: string
+  attachmentUrl: string
+  createTime: string
+}
+interface ContentGroup {
+  complaints: ComplaintRecord[]
+  reports: AccountReport[]
+  feedback: Feedback[]
+  nextComplaintId: number
+}
+
+/** The reasons of complaints and after-sale applications, by number. */
+export const SERVICE_REASONS = [
+  '技师照片或姓名与本人不一致',
+  '实际服务与描述有较大差距',
+  '向客户索要小费',
+  '推荐其它 APP或者公众号',
+  '要求绕开平台线下付款',
+  '涉及色情服务或推荐其他人提供色情服务',
+  '技师提前点开服务',
+]
+const TEXT_MAX = 500
+
+function contentGroup(state: DemoState): ContentGroup {
+  const g = state.groups as { content?: ContentGroup }
+  g.content ??= { complaints: seedComplaints(), reports: [], feedback: [], nextComplaintId: 5201 }
+  return g.content
+}
+
+const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
+const bodyOf = (req: DemoRequest): Record<string, unknown> =>
+  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+const toId = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
+const chars = (s: string) => [...s].length
+/** Text that is not blank and at most `max` characters long. */
+const filled = (v: unknown, max = TEXT_MAX): v is string => typeof v === 'string' && v.trim() !== '' && chars(v) <= max
+
+export const contentRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/c/content/complaint/page',
+    handler(req, ctx) {
+      const customer = ctx.customer(req)
+      if (!customer) return expired()
+      const page = Math.max(1, toId(req.query.page) || 1)
+      const size = Math.min(100, Math.max(1, toId(req.query.size) || 10))
+      const mine = contentGroup(ctx.state)
+        .complaints.filter((c) => c.customerId === customer.id)
+        .sort((a, b) => b.id - a.id)
+      const records = mine.slice((page - 1) * size, page * size).map((c) => {
+        const t = ctx.state.technicians.find((x) => x.id === c.technicianId)
+        return {
+          id: String(c.id),
+          orderId: String(c.orderId),
+          technicianId: String(c.technicianId),
+          techName: t?.nickname ?? '',
+          techAvatarUrl: t?.avatarUrl ?? '',
+          createTime: c.createTime,
+          reasonType: c.reasonType,
+          content: c.content,
+        }
+      })
+      return ok({ records, total: mine.length, current: page, size })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/c/content/complaint',
+    handler(req, ctx) {
+      const customer = ctx.customer(req)
+      if (!customer) return expired()
+      const b = bodyOf(req)
+      const order = orderGroup(ctx.state).orders.find((o) => o.id === toId(b.orderId) && o.customerId === customer.id)
+      if (!order) return fail(500, '请选择服务订单')
+      const reasonType = Number(b.reasonType)
+      if (!Number.isInteger(reasonType) || reasonType < 1 || reasonType > SERVICE_REASONS.length) return fail(500, '请选择投诉举报的原因')
+      if (typeof b.content !== 'string' || b.content.trim() === '') return fail(500, '请输入举报内容')
+      if (chars(b.content) < 10) return fail(500, '举报内容不能少于10个字符')
+      if (chars(b.content) > TEXT_MAX) return fail(500, '举报内容不能超过500个字符')
+      if (b.flagAnonymous !== 0 && b.flagAnonymous !== 1) return fail(500, '参数错误')
+      const group = contentGroup(ctx.state)
+      group.complaints.push({
+        id: group.nextComplaintId++,
+        customerId: customer.id,
+        orderId: order.id,
+        technicianId: order.technicianId,
+        reasonType,
+        content: b.content,
+        flagAnonymous: b.flagAnonymous,
+        createTime: dateTimeText(new Date()),
+      })
+      ctx.log(`complaint about order ${order.id}`)
+      return ok()
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/c/content/report',
+    handler(req, ctx) {
+      const customer = ctx.customer(req)
+      if (!customer) return expired()
+      const b = bodyOf(req)
+      if (typeof b.userType !== 'string' || !/^[012]$/.test(b.userType) || typeof b.userId !== 'string' || !/^\d{1,19}$/.test(b.userId)) return fail(500, '举报对象有误')
+      if (!filled(b.content)) return fail(500, '请输入具体投诉或举报内容')
+      contentGroup(ctx.state).reports.push({ customerId: customer.id, userType: b.userType, userId: b.userId, content: b.content, createTime: dateTimeText(new Date()) })
+      ctx.log(`report of account ${b.userType}_${b.userId}`)
+      return ok()
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/c/content/feedback',
+    handler(req, ctx) {
+      const customer = ctx.customer(req)
+      if (!customer) return expired()
+      const b = bodyOf(req)
+      if (!filled(b.content)) return fail(500, '请输入反馈内容')
+      if (b.attachmentUrl !== undefined && typeof b.attachmentUrl !== 'string') return fail(500, '参数错误')
+      contentGroup(ctx.state).feedback.push({ customerId: customer.id, content: b.content, attachmentUrl: b.attachmentUrl ?? '', createTime: dateTimeText(new Date()) })
+      return ok()
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/c/order/apply-after-sale',
+    handler(req, ctx) {
+      const customer = ctx.customer(req)
+      if (!customer) return expired()
+      const b = bodyOf(req)
+      if (typeof b.reason !== 'string' || !SERVICE_REASONS.includes(b.reason)) return fail(500, '请选择申请售后原因')
+      if (!filled(b.appeal)) return fail(500, '请描述您期望的处理方案')
+      const refused = fileAfterSale(ctx.state, customer.id, b.orderId, b.reason, b.appeal)
+      return refused ? fail(500, refused) : ok()
+    },
+  },
+]
+
+/** Test controls: what has been filed. */
+export const contentControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/__demo/content',
+    handler(_req, ctx: DemoContext) {
+      const g = contentGroup(ctx.state)
+      return ok({ complaints: g.complaints, reports: g.reports, feedback: g.feedback })
+    },
+  },
+]

@@ -1,0 +1,42 @@
+/** Complaints, account reports and suggestions: /api/c/content/. */
+import { http, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
+
+/** A complaint as the list shows it. */
+export interface Complaint {
+  id: number | string
+  orderId?: number | string
+  technicianId?: number | string
+  techName?: string
+  techAvatarUrl?: string
+  createTime?: string
+  reasonType?: number
+  content?: string
+}
+
+export interface ComplaintForm {
+  orderId: string
+  reasonType: number
+  content: string
+  /** 1 anonymous, 0 not. */
+  flagAnonymous: number
+}
+
+export interface AccountReport {
+  content: string
+  /** The account kind of the messaging user id, as text: "0" customer, "1" technician, "2" shop. */
+  userType: string
+  userId: string
+}
+
+export const complaintPage = (page: number, size: number, client: HttpClient = http): Promise<Result<Paged<Complaint>>> =>
+  client.request<Paged<Complaint>>({ url: '/api/c/content/complaint/page', method: 'get', data: { page, size } })
+
+export const sendComplaint = (form: ComplaintForm, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/content/complaint', method: 'post', data: { orderId: form.orderId, reasonType: form.reasonType, content: form.content, flagAnonymous: form.flagAnonymous } })
+
+export const reportAccount = (report: AccountReport, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/content/report', method: 'post', data: { content: report.content, userType: report.userType, userId: report.userId } })
+
+/** Attachments are not offered: `attachmentUrl` is always the empty text. */
+export const sendFeedback = (content: string, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/content/feedback', method: 'post', data: { content, attachmentUrl: '' } })
