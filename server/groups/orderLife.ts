@@ -175,7 +175,7 @@ function inTab(o: OrderRecord, life: Life | undefined, tab: number): boolean {
   }
 }
 
-function listItem(o: OrderRecord) {
+function listItem(o: OrderRecord, state?: DemoState) {
   return {
     id: String(o.id),
     step: o.step,
@@ -183,6 +183,7 @@ function listItem(o: OrderRecord) {
     technicianId: String(o.technicianId),
     technicianName: o.technicianName,
     technicianAvatar: o.technicianAvatar,
+    technicianGender: state?.technicians.find((t) => t.id === o.technicianId)?.gender,
     serviceId: String(o.serviceId),
     serviceName: o.serviceName,
     serviceCover: o.serviceCover,
@@ -196,7 +197,7 @@ function listItem(o: OrderRecord) {
 function detailRecord(state: DemoState, o: OrderRecord, life: Life) {
   const place = savedAddresses(state).find((a) => a.id === o.addressId)
   return {
-    ...listItem(o),
+    ...listItem(o, state),
     stepList: life.stepList.map((e) => ({ ...e })),
     createTime: o.createTime,
     updateTime: life.updateTime,
@@ -281,7 +282,7 @@ export const orderLifeRoutes: Route[] = [
       const rows = orderGroup(ctx.state)
         .orders.filter((o) => o.customerId === customer.id && inTab(o, group.lives.get(o.id), tab))
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-      return ok({ records: rows.slice((page - 1) * size, page * size).map(listItem), total: rows.length })
+      return ok({ records: rows.slice((page - 1) * size, page * size).map((o) => listItem(o, ctx.state)), total: rows.length })
     },
   },
   {

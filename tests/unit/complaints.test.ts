@@ -5,7 +5,7 @@ import { mountPaging } from '../support/fakePaging'
 import { answer, ok, refused, requestsTo } from './bookingSupport'
 import { complaintRow, createComplaintList } from '@/pages/mine/complaintReport'
 import { createAddComplaint } from '@/pages/mine/addComplaintReport'
-import { createOrderChooser } from '@/pages/mine/chooseTechnician'
+import { chooserRow, createOrderChooser } from '@/pages/mine/chooseTechnician'
 import { createAccountReport } from '@/pages/chatReport/report'
 import { createAfterSaleApply } from '@/pages/order/orderAfterSaleApply'
 import { createSuggestion } from '@/pages/mine/suggestionFeedback'
@@ -177,6 +177,13 @@ describe('filing a complaint', () => {
 })
 
 describe('the order chooser', () => {
+  it('rows: the avatar by the technician’s gender (female without one), the cover’s thumbnail or the logo', () => {
+    const base = { id: 1, technicianAvatar: '', technicianName: '王师傅', serviceCover: '', serviceName: '古法推拿', serviceTime: '2026-12-19 14:00:00', priceTotal: 190 }
+    expect(chooserRow({ ...base, technicianGender: 1 })).toEqual({ avatar: '/static/avatar/nanjishumoren.png', technicianName: '王师傅', cover: '/static/logo.png', serviceName: '古法推拿', serviceTime: '2026-12-19 14:00:00', price: '190' })
+    expect(chooserRow(base).avatar).toBe('/static/avatar/nvjishumoren.png')
+    expect(chooserRow({ ...base, serviceCover: 'https://img.test/c.jpg' }).cover).toBe('https://img.test/c.jpg.min.jpg')
+  })
+
   it('lists tab 4; "确定" without a choice says "请选择订单"; with one it goes back, then raises chooseTechnician', async () => {
     fake.registerPage('pages/mine/addComplaintReport', () => ({}))
     fake.uni.navigateTo({ url: '/pages/mine/addComplaintReport' })

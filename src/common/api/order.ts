@@ -60,6 +60,7 @@ export interface OrderListItem {
   technicianId?: number | string
   technicianName?: string
   technicianAvatar?: string
+  technicianGender?: number
   serviceId?: number | string
   serviceName?: string
   serviceCover?: string

@@ -3,7 +3,9 @@ import { computed, ref } from 'vue'
 import { back, open } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import { orderPage, type OrderListItem } from '@/common/api/order'
-import { avatarFor } from '@/common/display'
+import { avatarFor, thumbnail } from '@/common/display'
+import { Gender } from '@/common/codes'
+import { DEMAND_PICTURE, NO_COVER } from '@/common/orderActions'
 import { CHOOSE_TECHNICIAN, type ChosenOrder } from '@/common/reasons'
 import { isRecord, toast } from '@/common/tool/httpRequest'
 import { createPagedList, type PageAnswer } from '@/components/pagedList/pagedList'
@@ -16,9 +18,10 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 export function chooserRow(o: OrderListItem) {
   return {
-    avatar: avatarFor(o.technicianAvatar, 't', (o as { technicianGender?: number }).technicianGender),
+    // Without the gender the default picture is the female one, as on the order list.
+    avatar: avatarFor(o.technicianAvatar, 't', o.technicianGender === Gender.male ? Gender.male : Gender.female),
     technicianName: text(o.technicianName),
-    cover: text(o.serviceCover),
+    cover: o.type === 2 ? DEMAND_PICTURE : o.serviceCover ? thumbnail(o.serviceCover) : NO_COVER,
     serviceName: text(o.serviceName),
     serviceTime: text(o.serviceTime),
     price: text(o.priceTotal),
