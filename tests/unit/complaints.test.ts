@@ -93,13 +93,14 @@ describe('filing a complaint', () => {
     for (const [step, expected] of [
       [() => form.submit(), '请选择服务订单'],
       [() => (choose(), form.submit()), '请输入举报内容'],
+      [() => (form.setContent('          '), form.submit()), '请输入举报内容'],
       [() => (form.setContent('一二三四五六七八九'), form.submit()), '举报内容不能少于10个字符'],
     ] as const) {
       await step()
       toasts.push(fake.toast!.title)
       expect(fake.toast?.title).toBe(expected)
     }
-    expect(toasts).toHaveLength(3)
+    expect(toasts).toHaveLength(4)
     expect(requestsTo(fake, '/api/c/content/complaint')).toEqual([])
   })
 

@@ -60,7 +60,7 @@ export function createAddComplaint() {
   async function submit() {
     if (state.busy || state.done) return
     if (!state.form.orderId) return toast('请选择服务订单')
-    if (!state.form.content) return toast('请输入举报内容')
+    if (!state.form.content.trim()) return toast('请输入举报内容')
     if (charCount(state.form.content) < CONTENT_MIN) return toast('举报内容不能少于10个字符')
     state.busy = true
     blocking.show('发布中...')
