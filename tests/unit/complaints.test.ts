@@ -28,6 +28,7 @@ const FAILURES: [string, FakeAnswer, string][] = [
   ['a refusal', refused('操作太频繁'), '操作太频繁'],
   ['HTTP 500', { statusCode: 500, data: '' }, '服务器错误(500)'],
   ['a dropped connection', { fail: 'request:fail' }, '网络故障，请稍候再试'],
+  ['a malformed answer', { statusCode: 200, data: '<html>' }, '请求失败'],
 ]
 
 function openPage<T extends object>(route: string, screen: T & { onLoad?: (q: Record<string, string>) => void; onShow?: () => void; onUnload?: () => void }, query = '') {
@@ -72,10 +73,12 @@ describe('the complaint list', () => {
     await settle()
     expect(paging.items).toEqual([])
     expect(paging.failed).toBe(false)
-    answer(fake, { '/api/c/content/complaint/page': { statusCode: 500, data: '' } })
-    paging.refresh()
-    await settle()
-    expect(paging.failed).toBe(true)
+    for (const bad of [{ statusCode: 500, data: '' }, ok('garbage'), ok({ records: 'x' }), { fail: 'request:fail' }]) {
+      answer(fake, { '/api/c/content/complaint/page': bad })
+      paging.refresh()
+      await settle()
+      expect(paging.failed).toBe(true)
+    }
   })
 })
 
@@ -214,10 +217,13 @@ describe('the order chooser', () => {
     const paging = mountPaging(chooser.list)
     await settle()
     expect(chooser.showConfirm.value).toBe(false)
-    answer(fake, { '/api/c/order/page': { fail: 'request:fail' } })
-    paging.refresh()
-    await settle()
-    expect(paging.failed).toBe(true)
+    for (const bad of [{ statusCode: 500, data: '' }, ok({ records: 'x' }), { fail: 'request:fail' }]) {
+      answer(fake, { '/api/c/order/page': bad })
+      paging.refresh()
+      await settle()
+      expect(paging.failed).toBe(true)
+    }
+    expect(chooser.showConfirm.value).toBe(false)
   })
 })
 

@@ -41,6 +41,7 @@ export function createOrderChooser() {
       if (!r || r.success !== true) return { kind: 'failed' }
       const data: unknown = r.data
       if (data !== undefined && data !== null && !isRecord(data)) return { kind: 'failed' }
+      if (isRecord(data) && data.records !== undefined && data.records !== null && !Array.isArray(data.records)) return { kind: 'failed' }
       const records = (isRecord(data) && Array.isArray(data.records) ? data.records : []).filter((o): o is OrderListItem => isRecord(o) && text(o.id) !== '')
       const total = isRecord(data) ? Number(data.total) : 0
       if (page === 1) loaded.length = 0

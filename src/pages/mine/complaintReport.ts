@@ -30,6 +30,7 @@ export function createComplaintList() {
       // Missing records are an empty page, a missing total is 0.
       const data: unknown = r.data
       if (data !== undefined && data !== null && !isRecord(data)) return { kind: 'failed' }
+      if (isRecord(data) && data.records !== undefined && data.records !== null && !Array.isArray(data.records)) return { kind: 'failed' }
       const records = isRecord(data) && Array.isArray(data.records) ? (data.records as Complaint[]) : []
       const total = isRecord(data) ? Number(data.total) : 0
       return { kind: 'page', items: records.filter(isRecord) as Complaint[], total: Number.isFinite(total) && total > 0 ? total : 0 }
