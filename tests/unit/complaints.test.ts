@@ -257,6 +257,7 @@ describe('reporting an account', () => {
 
   it.each(['21', '3_21', '1_', '_21', '1_21_3', '1_abc', ''])('userID %j is refused with a message and nothing is sent', async (userID) => {
     const report = openReport(userID)
+    expect(fake.toastTitles()).toEqual(['举报对象有误，请返回重试'])
     void report.submit()
     await settle()
     expect(fake.toast?.title).toBe('举报对象有误，请返回重试')

@@ -28,7 +28,9 @@ export function createAccountReport() {
 
   function onLoad(query: Record<string, string | undefined> = {}) {
     account = parseUserID(query.userID)
-    if (!account) console.warn('[pages/chatReport/index]', 'refused userID', query.userID)
+    if (account) return
+    console.warn('[pages/chatReport/index]', 'refused userID', query.userID)
+    toast(MSG_UNKNOWN_ACCOUNT)
   }
   function onUnload() {
     blocking.hide()
