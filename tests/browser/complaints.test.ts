@@ -105,12 +105,9 @@ describe('complaints, reports, after-sale and suggestions as a customer files th
 
   it('applies for after-sale from an ended order’s detail, once for a double tap, and "查看售后" shows it', async () => {
     const { page, errors } = device
-    const token = await signIn(page)
-    const { days } = await api<{ days: { date: string; hours?: { time: string; flagCanBook: number }[] }[] }>(token, 'GET', '/api/c/technician/can-book-time', { id: 21 })
-    const day = days.find((d) => d.hours?.some((h) => h.flagCanBook === 1))!
-    const hour = day.hours!.find((h) => h.flagCanBook === 1)!.time
-    const { id } = await api<{ id: number }>(token, 'POST', '/api/c/order', { addressId: '7001', projectId: '301', technicianId: '21', serviceTime: `${new Date().getFullYear()}-${day.date} ${hour}:00`, serviceMode: 1, remark: '' })
-    await demo('/__demo/order/step', { id, step: 70 })
+    // Seed order 9010: ended and reviewed, so it is on no list another test picks from.
+    await signIn(page)
+    const id = 9010
     await page.goto(`${baseUrl()}/#/pages/order/detail?id=${id}`)
     await visible(page, '.od__button:has-text("申请退款")').click()
     await page.waitForURL((u) => u.hash.includes('pages/order/orderAfterSaleApply'))
