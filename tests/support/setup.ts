@@ -7,13 +7,15 @@ import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
+import { recorderStandin } from '../../src/platform/recorder/standin'
+import { audioStandin } from '../../src/platform/audio/standin'
 
 // Every test starts with a fresh platform, fresh stand-ins and a fresh store; tests that
 // need a configured fake call installFakeUni() themselves.
 beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, webViewStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, webViewStandin, recorderStandin, audioStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
 })
