@@ -38,6 +38,13 @@ export const ROUTES = {
   personalInfo: 'pages/mine/setting/setting',
   numberProtection: 'pages/order/numberProtection',
   chat: 'chat/index',
+  chatConversation: 'chat/conversation',
+  chatVideoPlay: 'chat/video-play',
+  chatWebView: 'chat/web-view',
+  chatContact: 'chat/contact',
+  chatGroup: 'chat/group',
+  chatSearch: 'chat/search',
+  chatReport: 'pages/chatReport/index',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [
