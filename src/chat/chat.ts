@@ -402,7 +402,7 @@ export function createChat(given: Partial<ChatDeps> = {}) {
 
   function runMenu(id: number) {
     const account = accountOf(state.targetID)
-    if (!account) return
+    if (!account || !state.menuShown) return
     if (id === MenuAction.report) {
       open(ROUTES.chatReport, { userID: state.targetID })
       return
