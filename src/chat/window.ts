@@ -57,7 +57,8 @@ export function createMessageWindow(messages: () => ImMessage[], o: WindowOption
     if (busy) return
     busy = true
     try {
-      if (above() <= 0 && !(await o.loadOlder())) return
+      // Fetch ahead so that every step shows a whole step of older messages.
+      if (above() < step && !(await o.loadOlder()) && above() <= 0) return
       state.count += Math.min(step, Math.max(0, above()))
       if (state.count > max) {
         const drop = state.count - max
