@@ -18,10 +18,13 @@ const sdk = vi.hoisted(() => {
     },
     isReady: () => state.ready,
     setMessageRead: async (o: { conversationID: string }) => state.calls.push('read ' + o.conversationID),
+    on: () => {},
   }
   return { state, instance, create: (o: unknown) => (state.created.push(o), instance) }
 })
-vi.mock('@tencentcloud/chat', () => ({ default: { create: sdk.create } }))
+vi.mock('@tencentcloud/chat', () => ({
+  default: { create: sdk.create, EVENT: { SDK_READY: 'ready', SDK_NOT_READY: 'notReady', MESSAGE_RECEIVED: 'received', CONVERSATION_LIST_UPDATED: 'conversations', MESSAGE_READ_BY_PEER: 'peerRead' }, TYPES: {} },
+}))
 vi.mock('tim-upload-plugin', () => ({ default: 'upload-plugin' }))
 
 const { im } = await import('@/platform/im')
