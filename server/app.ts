@@ -14,11 +14,12 @@ import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
 import { addressRoutes } from './groups/address'
 import { blacklistRoutes } from './groups/blacklist'
+import { newsControlRoutes, newsRoutes } from './groups/news'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes, ...blacklistRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes, ...blacklistRoutes, ...newsRoutes]
 
 export interface DemoService {
   state: DemoState
@@ -36,7 +37,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes]
+  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes, ...newsControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)

@@ -238,7 +238,7 @@ export function createFakePlus() {
       pushCallbacks.delete(cb)
     },
     createPushMessage(o: Record<string, unknown>) {
-      record.pushMessages.push({ title: o.title, content: o.content, payload: o.payload })
+      record.pushMessages.push({ title: o.title, content: o.content, payload: o.payload, ...(o.sound !== undefined ? { sound: o.sound } : {}), ...(o.cover !== undefined ? { cover: o.cover } : {}) })
     },
     preLogin(o: any) {
       setTimeout(() => (steer.preLogin ? ok(o, { errMsg: 'preLogin:ok' }) : fail(o, { errMsg: 'preLogin:fail', code: 30005 })), 0)
