@@ -66,4 +66,10 @@ async function main() {
   if (existsSync(app)) console.log(`${'app bundle app-service.js'.padEnd(48)} ${(statSync(app).size / 1024).toFixed(1).padStart(9)} KiB`)
 }
 
-void main()
+async function all() {
+  await main()
+  const { chatScrollBench } = await import('./chatScroll')
+  await chatScrollBench()
+}
+
+void all()
