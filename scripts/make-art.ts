@@ -132,4 +132,11 @@ paint('kaipingye.png', 375, 812, [
   { shape: (x, y) => mark((x - 0.5) * 1 + 0.5, (y - 0.42) * (812 / 375) + 0.46), color: WHITE },
 ])
 paint('logo.png', 120, 120, [{ shape: roundRect(0, 0, 1, 1, 0.22), color: ACTIVE }, { shape: both(circle(0.38, 0.5, 0.22), circle(0.62, 0.5, 0.22)), color: WHITE }])
+// The nav-bar shadow of the H5 framework, one per colour it knows, served from the app's own
+// files: a soft shade under the bar, fading out downwards.
+const shadows: Record<string, string> = { grey: '#000000', blue: '#1a5fb4', green: '#1e7b3a', orange: '#c35a12', red: '#b3261e', yellow: '#a07900' }
+for (const [name, colour] of Object.entries(shadows)) {
+  const [r, g, b] = hex(colour)
+  paint(`shadow/shadow-${name}.png`, 4, 12, [{ shape: () => true, color: (_x, y) => [r, g, b, Math.round(40 * (1 - y) ** 2)] }])
+}
 console.log('artwork written to src/static')

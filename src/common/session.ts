@@ -2,10 +2,19 @@
  * The one owner of the customer's session. Every screen signs in, checks, expires and
  * signs out through here, so the token and what hangs on it change in one place.
  */
-import { openLogin } from '@/app/nav'
-import { StorageKeys, getToken } from './storageKeys'
+import { openLogin, relaunch } from '@/app/nav'
+import { ROUTES } from '@/app/routes'
+import { im } from '@/platform/im'
+import { StorageKeys } from './storageKeys'
+import { useUserStore } from './store/user'
 
-export { getToken }
+const SOURCE = '[common/session]'
+
+/** The stored session token; '' when there is none. */
+export function getToken(): string {
+  const t = uni.getStorageSync(StorageKeys.token)
+  return typeof t === 'string' ? t : ''
+}
 
 /** A stored token means signed in. */
 export function isSignedIn(): boolean {
@@ -25,4 +34,55 @@ export function requireSignIn(): boolean {
 /** Keeps the token of a login, a sign-up or a profile completion. */
 export function signIn(token: string): void {
   uni.setStorageSync(StorageKeys.token, token)
+}
+
+function forgetCredentials() {
+  uni.removeStorageSync(StorageKeys.token)
+  uni.removeStorageSync(StorageKeys.imConfig)
+}
+
+/** What `expire` needs of an API client: its requests in flight can be aborted. */
+export interface AbortableClient {
+  abortAll(): void
+}
+
+function loginOnTop(): boolean {
+  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+  const top = pages[pages.length - 1] as { route?: string } | undefined
+  return top?.route === ROUTES.login
+}
+
+/**
+ * The service refused the token: that client's requests in flight are aborted, the
+ * token and the messaging credentials removed, and the login page opened plainly.
+ * Several refusals can arrive together; one login page is enough.
+ */
+let openingLogin = false
+
+export function expire(client: AbortableClient): void {
+  client.abortAll()
+  forgetCredentials()
+  // The page is on the stack only once the platform has opened it.
+  if (openingLogin || loginOnTop()) return
+  openingLogin = true
+  openLogin({ plain: true, done: () => (openingLogin = false) })
+}
+
+/**
+ * A token refused where nobody is to be told (the check at start): it is removed with
+ * the messaging credentials, and nothing is shown or opened.
+ */
+export function expireQuietly(): void {
+  forgetCredentials()
+}
+
+/**
+ * Signing out: no token, an empty profile, no messaging session and a fresh stack on
+ * the home page. No service call is made; a failed messaging logout changes nothing.
+ */
+export function signOut(): void {
+  forgetCredentials()
+  useUserStore().setUser({})
+  im.logout().catch((e) => console.warn(SOURCE, 'messaging logout failed', e))
+  relaunch(ROUTES.home)
 }

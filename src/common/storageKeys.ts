@@ -22,7 +22,3 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
 
-export function getToken(): string {
-  const t = uni.getStorageSync(StorageKeys.token)
-  return typeof t === 'string' ? t : ''
-}

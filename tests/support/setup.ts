@@ -1,11 +1,13 @@
 import { beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { installFakeUni } from './fakeUni'
+import { resetHooks } from './uniAppHooks'
 import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
+import { pushStandin } from '../../src/platform/push/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
 import { recorderStandin } from '../../src/platform/recorder/standin'
 import { audioStandin } from '../../src/platform/audio/standin'
@@ -15,7 +17,8 @@ import { audioStandin } from '../../src/platform/audio/standin'
 beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, webViewStandin, recorderStandin, audioStandin]) s.reset()
+  resetHooks()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin, recorderStandin, audioStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
 })

@@ -1,12 +1,10 @@
 /** Session and profile calls under /api/c/custom/. */
 import { settings } from '@/app/settings'
-import { getToken } from '../storageKeys'
-import { isRecord, request, type Result } from '../tool/httpRequest'
-import type { UserInfo } from '../store/user'
+import { getToken } from '../session'
+import { request } from '../tool/httpRequest'
+import { isRecord, type Result, type TokenPayload, type UserInfo } from './types'
 
-export interface TokenPayload {
-  token?: string
-}
+export type { TokenPayload }
 
 export interface SignUpRecord {
   nickname: string
