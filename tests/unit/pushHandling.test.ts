@@ -327,7 +327,7 @@ describe('payloads from outside', () => {
     const known = new Set(ROUTE_TABLE.map((r) => r.path))
     expect(fake.navigations.length).toBeGreaterThan(0)
     for (const n of fake.navigations) {
-      const [path, query = ''] = n.url.split('?')
+      const [path, query = ''] = (n.url ?? '').split('?')
       expect(known.has(path.slice(1))).toBe(true)
       expect(query).toMatch(/^(id=[1-9][0-9]*|conversationID=C2C[012]_[1-9][0-9]*)?$/)
     }
