@@ -226,4 +226,18 @@ paint('icon/xingbie_nv.png', 40, 40, [
   { shape: ring(0.5, 0.36, 0.26, 0.09), color: hex('#f0609a') },
   { shape: union(rect(0.45, 0.6, 0.55, 0.94), rect(0.32, 0.74, 0.68, 0.82)), color: hex('#f0609a') },
 ])
+
+// ---- messages tab: the three notice rows on round tiles, and the signed-out picture
+const noticeTile = (file: string, color: string, glyph: Shape) =>
+  paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.48), color: hex(color) }, { shape: glyph, color: WHITE }])
+// A loudspeaker for platform news, a heart for interactions, a slip with lines for orders.
+noticeTile('pingtaixiaoxi', '#4a90e2', union(polygon([[0.26, 0.42], [0.4, 0.42], [0.62, 0.26], [0.62, 0.74], [0.4, 0.58], [0.26, 0.58]]), minus(ring(0.62, 0.5, 0.18, 0.05), rect(0, 0, 0.66, 1))))
+noticeTile('hudongxiaoxi', '#e9577a', union(circle(0.39, 0.43, 0.12), circle(0.61, 0.43, 0.12), polygon([[0.28, 0.48], [0.72, 0.48], [0.5, 0.74]])))
+noticeTile('dingdanxiaoxi', '#f5a623', minus(roundRect(0.3, 0.24, 0.7, 0.76, 0.05), union(rect(0.38, 0.36, 0.62, 0.41), rect(0.38, 0.48, 0.62, 0.53), rect(0.38, 0.6, 0.54, 0.65))))
+paint('icon/xiaoxi_weidenglu.png', 240, 240, [
+  { shape: ellipse(0.5, 0.86, 0.34, 0.05), color: hex('#ececec') },
+  { shape: union(roundRect(0.18, 0.22, 0.82, 0.66, 0.1), polygon([[0.3, 0.62], [0.46, 0.62], [0.28, 0.8]])), color: hex('#dddddd') },
+  { shape: union(circle(0.36, 0.44, 0.04), circle(0.5, 0.44, 0.04), circle(0.64, 0.44, 0.04)), color: hex('#f7f7f7') },
+  { shape: ring(0.74, 0.26, 0.1, 0.03), color: hex('#f8a27f') },
+])
 console.log('artwork written to src/static')
