@@ -7,9 +7,11 @@ import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
 import { momentRoutes } from './groups/moment'
 import { homeRoutes } from './groups/home'
 import { mapRoutes } from './groups/map'
-import { technicianRoutes } from './groups/technician'
+import { serviceDetailRoutes, serviceRoutes } from './groups/service'
+import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
+import { cashierRoutes, orderRoutes } from './groups/order'
+import { orderLifeControlRoutes, orderLifeRoutes } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
-import { serviceRoutes } from './groups/service'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
 import { addressRoutes } from './groups/address'
@@ -19,7 +21,30 @@ import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes, ...blacklistRoutes, ...newsRoutes]
+export const ROUTES: Route[] = [
+  ...customRoutes,
+  ...captchaRoutes,
+  ...imRoutes,
+  ...docsRoutes,
+  ...momentRoutes,
+  ...homeRoutes,
+  ...mapRoutes,
+  ...technicianRoutes,
+  ...shopRoutes,
+  ...serviceRoutes,
+  ...needRoutes,
+  ...artRoutes,
+  ...addressRoutes,
+  ...appVersionRoutes,
+  ...serviceDetailRoutes,
+  ...technicianBookingRoutes,
+  ...orderRoutes,
+  ...cashierRoutes,
+  ...orderLifeRoutes,
+  ...orderLifeControlRoutes,
+  ...blacklistRoutes,
+  ...newsRoutes,
+]
 
 export interface DemoService {
   state: DemoState

@@ -7,6 +7,7 @@ import { open, redirect, relaunch, switchTab } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import { getMyInfo } from '@/common/api/custom'
 import { noticeOverview } from '@/common/api/news'
+import { EVENT_REFRESH_ORDER } from '@/common/orderCancel'
 import { isSignedIn } from '@/common/session'
 import { StorageKeys } from '@/common/storageKeys'
 import { useUserStore } from '@/common/store/user'
@@ -19,7 +20,6 @@ import { conversationIdFor, imLogin, LOGIN_IM_EVENT } from './im'
 const SOURCE = '[utils/push]'
 
 export const CHAT_SOUND = '/static/mp3/shixin.MP3'
-export const REFRESH_ORDER_EVENT = 'refreshOrder'
 export const MESSAGE_TAB_INDEX = 3
 /** A notice tapped at a cold start opens its screen only this long after the tap. */
 export const COLD_START_WAIT_MS = 15000
@@ -152,7 +152,7 @@ export function createPushHandler(given: Partial<PushDeps> = {}) {
   function receive(m: PushMessage, t: PushTarget) {
     const fg = deps.foreground()
     if (t.type === 'order') {
-      deps.emit(REFRESH_ORDER_EVENT)
+      deps.emit(EVENT_REFRESH_ORDER)
       if (!deps.stack().some((p) => p.route === ROUTES.orderList)) void refreshOverview()
     } else if (t.type === 'chat') {
       const onChat = topRoute() === ROUTES.chat
