@@ -33,32 +33,34 @@ describe('the messages tab as a customer sees it', () => {
     await visible(page, '.notice-row--orderNews').waitFor()
     await expect.poll(() => rowText(page, 'platformNews')).toContain('冬季养生季')
     expect(await rowText(page, 'interactNews')).toContain('评论了您的随手拍~')
-    await expect(page.locator('uni-page:visible .notice-row--orderNews .notice-row__badge').count()).resolves.toBe(0)
     await shot(page, 'messages-signed-in')
+    // Other tests of this run may have moved this customer's orders already.
+    const badge = page.locator('uni-page:visible .notice-row--orderNews .notice-row__badge')
+    const unreadBefore = (await badge.count()) ? Number(await badge.innerText()) : 0
 
-    // The service moves seeded order 9003 on and pushes the news to this phone.
-    await demo('/__demo/order/step', { id: 9003, step: 40 })
+    // The service moves seeded order 9002 on (paid, now accepted) and pushes the news to this phone.
+    await demo('/__demo/order/step', { id: 9002, step: 30 })
     await page.locator('.uni-tabbar').getByText('我的', { exact: true }).click()
     await page.waitForURL((u) => u.hash.includes('pages/mine/index'))
     await page.evaluate(() =>
-      (window as unknown as { __vrlDemoPush(m: unknown): void }).__vrlDemoPush({ type: 'receive', title: '技师已出发', content: '技师已出发，请保持电话畅通。', payload: { type: 'order', srcId: 9003 } }),
+      (window as unknown as { __vrlDemoPush(m: unknown): void }).__vrlDemoPush({ type: 'receive', title: '技师已接单', content: '技师已接单，将按约定时间为您服务。', payload: { type: 'order', srcId: 9002 } }),
     )
     await expect.poll(() => page.locator('.uni-tabbar .uni-tabbar__reddot').count()).toBeGreaterThan(0)
     await page.locator('.uni-tabbar').getByText('消息', { exact: true }).click()
     await page.waitForURL((u) => u.hash.includes('pages/message/index'))
-    await expect.poll(() => rowText(page, 'orderNews')).toContain('技师已出发，请保持电话畅通。')
-    await expect(visible(page, '.notice-row--orderNews .notice-row__badge').innerText()).resolves.toMatch(/^[1-9]\d*$/)
+    await expect.poll(() => rowText(page, 'orderNews')).toContain('技师已接单，将按约定时间为您服务。')
+    await expect.poll(async () => Number(await badge.innerText())).toBe(unreadBefore + 1)
     await shot(page, 'messages-order-notice')
 
     await visible(page, '.notice-row--orderNews').click()
     await page.waitForURL((u) => u.hash.includes('pages/message/order'))
     await page.locator('uni-page:visible').getByText('订单消息').first().waitFor()
-    const card = page.locator('uni-page:visible .notice__card--order').filter({ hasText: '技师已出发' }).first()
+    const card = page.locator('uni-page:visible .notice__card--order').filter({ hasText: '技师已接单' }).first()
     await card.waitFor()
     await page.waitForTimeout(400)
     await shot(page, 'messages-order-list')
     await card.click()
-    await page.waitForURL((u) => u.hash.includes('pages/order/detail') && u.hash.includes('id=9003'))
+    await page.waitForURL((u) => u.hash.includes('pages/order/detail') && u.hash.includes('id=9002'))
     await visible(page, '.od__code').waitFor()
     await shot(page, 'messages-order-detail')
 
