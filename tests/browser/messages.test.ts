@@ -49,7 +49,8 @@ describe('the messages tab as a customer sees it', () => {
     await page.locator('.uni-tabbar').getByText('消息', { exact: true }).click()
     await page.waitForURL((u) => u.hash.includes('pages/message/index'))
     await expect.poll(() => rowText(page, 'orderNews')).toContain('技师已接单，将按约定时间为您服务。')
-    await expect.poll(async () => Number(await badge.innerText())).toBe(unreadBefore + 1)
+    // Orders booked by other tests move on by themselves, so more notices may have come.
+    await expect.poll(async () => Number(await badge.innerText())).toBeGreaterThan(unreadBefore)
     await shot(page, 'messages-order-notice')
 
     await visible(page, '.notice-row--orderNews').click()
