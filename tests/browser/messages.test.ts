@@ -12,6 +12,11 @@ async function signIn(page: Page): Promise<string> {
   return token
 }
 
+async function api<T>(token: string, path: string, body: unknown): Promise<T> {
+  const res = await fetch(baseUrl() + path, { method: 'POST', headers: { 'content-type': 'application/json', 'token-c': token }, body: JSON.stringify(body) })
+  return ((await res.json()) as { data: T }).data
+}
+
 describe('the messages tab as a customer sees it', () => {
   const device = usePhone()
 
@@ -28,7 +33,7 @@ describe('the messages tab as a customer sees it', () => {
 
   it('an order moved on pushes a notice: the tab shows it with its count, the list shows it, and a tap opens the order', async () => {
     const { page, errors } = device
-    await signIn(page)
+    const token = await signIn(page)
     await page.goto(baseUrl() + '/#/pages/message/index')
     await visible(page, '.notice-row--orderNews').waitFor()
     await expect.poll(() => rowText(page, 'platformNews')).toContain('冬季养生季')
@@ -56,8 +61,13 @@ describe('the messages tab as a customer sees it', () => {
     await visible(page, '.notice-row--orderNews').click()
     await page.waitForURL((u) => u.hash.includes('pages/message/order'))
     await page.locator('uni-page:visible').getByText('订单消息').first().waitFor()
-    const card = page.locator('uni-page:visible .notice__card--order').filter({ hasText: '技师已接单' }).first()
+    // Orders of other tests may leave notices of the same words: tap the one of order 9002.
+    const { records } = await api<{ records: { srcId: number; title: string }[] }>(token, '/api/c/news/order-news/my-page', { page: 1, size: 10 })
+    const index = records.findIndex((r) => r.srcId === 9002 && r.title === '技师已接单')
+    expect(index).toBeGreaterThanOrEqual(0)
+    const card = page.locator('uni-page:visible .notice__card--order').nth(index)
     await card.waitFor()
+    await expect(card.innerText()).resolves.toContain('技师已接单')
     await page.waitForTimeout(400)
     await shot(page, 'messages-order-list')
     await card.click()
