@@ -74,9 +74,10 @@ async function main() {
 }
 
 async function all() {
-  await main()
+  // The chat figures first: they do not depend on the client figures below.
   const { chatScrollBench } = await import('./chatScroll')
   await chatScrollBench()
+  await main()
 }
 
 void all()
