@@ -10,7 +10,7 @@ import { mapRoutes } from './groups/map'
 import { serviceDetailRoutes, serviceRoutes } from './groups/service'
 import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
 import { cashierRoutes, orderRoutes } from './groups/order'
-import { orderLifeControlRoutes, orderLifeRoutes } from './groups/orderLife'
+import { orderLifeControlRoutes, orderLifeRoutes, runLife } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
@@ -56,6 +56,8 @@ export interface DemoService {
 
 export function createDemoService(options: { quiet?: boolean } = {}): DemoService {
   const state = createState()
+  // The seeded orders are there from the start, whichever call comes first.
+  runLife(state)
   const logs: string[] = []
   const log = (line: string) => {
     logs.push(line)

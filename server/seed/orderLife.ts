@@ -79,7 +79,7 @@ export function seedLifeOrders(projects: Project[], technicians: Technician[], n
     { order: make(9004, 303, 22, 10, 26 * 60, { remark: '请带上热毛巾' }) },
     { order: make(9005, 305, 23, 15, -3 * 24 * 60) },
     { order: make(9006, 307, 24, 25, -2 * 24 * 60) },
-    { order: make(9007, 301, 21, 40, 20) },
+    { order: make(9007, 303, 22, 40, 20) },
     { order: make(9008, 305, 23, 50, 5) },
     { order: make(9009, 307, 24, 60, -30) },
     { order: make(9010, 309, 25, 70, -5 * 24 * 60, { flagEval: 1 }) },
