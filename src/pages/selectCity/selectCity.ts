@@ -37,6 +37,23 @@ export interface CityGroup {
   cities: CityRow[]
 }
 
+/** Rows (letters and cities) drawn at first; more come as the list is scrolled. */
+export const FIRST_ROWS = 24
+export const MORE_ROWS = 80
+
+/** The first groups of a list cut to about `budget` rows; a group is cut inside, never dropped whole. */
+export function windowGroups(groups: CityGroup[], budget: number): CityGroup[] {
+  const out: CityGroup[] = []
+  let left = budget
+  for (const g of groups) {
+    if (left <= 1) break
+    const cities = g.cities.length < left ? g.cities : g.cities.slice(0, left - 1)
+    out.push(cities === g.cities ? g : { letter: g.letter, cities })
+    left -= cities.length + 1
+  }
+  return out
+}
+
 /**
  * The table's entries whose name contains `text`, grouped by initial: groups in letter
  * order, cities in table order. An empty text keeps every entry.
@@ -98,6 +115,8 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
     shownCity: deps.location().city,
     searchText: '',
     groups: [] as CityGroup[],
+    /** How many rows of `groups` are drawn: a keystroke redraws only what can be seen. */
+    rowBudget: FIRST_ROWS,
     hotCities: [...DEFAULT_HOT_CITIES] as HotCity[],
     /** A relocation is under way: "重新定位" waits for it. */
     locating: false,
@@ -111,6 +130,7 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
     state.current = { ...location, name: location.city }
     state.shownCity = location.city
     state.groups = groupCities(deps.table, '')
+    state.rowBudget = FIRST_ROWS
     state.hotCities = readHotCities(uni.getStorageSync(StorageKeys.hotCity)) ?? [...DEFAULT_HOT_CITIES]
     opener?.on('data', (data) => {
       const list = isRecord(data) ? readHotCities(data.hotCity) : undefined
@@ -123,6 +143,22 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
   function setSearchText(text: string) {
     state.searchText = String(text ?? '')
     state.groups = groupCities(deps.table, state.searchText)
+    state.rowBudget = FIRST_ROWS
+  }
+
+  /** The list was scrolled near its end. */
+  function showMore() {
+    state.rowBudget += MORE_ROWS
+  }
+
+  /** Before jumping to a letter, its group and a screen after it are drawn. */
+  function revealLetter(letter: string) {
+    let rows = 0
+    for (const g of state.groups) {
+      rows += g.cities.length + 1
+      if (g.letter === letter) break
+    }
+    state.rowBudget = Math.max(state.rowBudget, rows + FIRST_ROWS)
   }
 
   /** One choice per visit: a second tap while leaving must not go back a second page. */
@@ -182,7 +218,7 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
     unloaded = true
   }
 
-  return { state, onLoad, setSearchText, chooseCurrent, chooseHot, chooseCity, groupOffsets, relocate, onUnload }
+  return { state, onLoad, setSearchText, showMore, revealLetter, chooseCurrent, chooseHot, chooseCity, groupOffsets, relocate, onUnload }
 }
 
 export type SelectCityScreen = ReturnType<typeof createSelectCity>
