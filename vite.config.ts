@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
+import { posix } from 'node:path'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
 
 // With "type": "module" the plugin arrives wrapped once or twice in a namespace object.
@@ -10,8 +11,35 @@ function unwrap(m: unknown): UniPlugin {
 }
 const uni = unwrap(uniModule)
 
+const VENDOR_SHADOW = /https?:\/\/cdn[0-9]*\.(?:dcloud\.net\.cn|dcimg\.net)\/img\/shadow-([a-z]+)\.png/g
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g
+
+/**
+ * Keeps the H5 build to its own origin. The framework points its nav-bar shadow at a
+ * vendor's CDN (and preloads it at every start): it is served from src/static/shadow
+ * instead. A component library declares its icon font twice, first from a CDN, then
+ * from its own file; the CDN declaration is dropped.
+ */
+export function ownOrigin(): Plugin {
+  return {
+    name: 'vorrelin:own-origin',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      if (process.env.UNI_PLATFORM !== 'h5') return
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
+        const dir = posix.dirname(file.fileName)
+        file.source = String(file.source)
+          .replace(VENDOR_SHADOW, (_m, colour: string) => posix.relative(dir, `static/shadow/shadow-${colour}.png`))
+          .replace(FONT_FACE, (rule) => (/url\(\s*['"]?https?:/i.test(rule) ? '' : rule))
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), ownOrigin()],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.
     alias: [{ find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' }],

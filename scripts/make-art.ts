@@ -156,4 +156,47 @@ paint('kaipingye.png', 375, 812, [
   { shape: (x, y) => mark((x - 0.5) * 1 + 0.5, (y - 0.42) * (812 / 375) + 0.46), color: WHITE },
 ])
 paint('logo.png', 120, 120, [{ shape: roundRect(0, 0, 1, 1, 0.22), color: ACTIVE }, { shape: both(circle(0.38, 0.5, 0.22), circle(0.62, 0.5, 0.22)), color: WHITE }])
+// The nav-bar shadow of the H5 framework, one per colour it knows, served from the app's own
+// files: a soft shade under the bar, fading out downwards.
+const shadows: Record<string, string> = { grey: '#000000', blue: '#1a5fb4', green: '#1e7b3a', orange: '#c35a12', red: '#b3261e', yellow: '#a07900' }
+for (const [name, colour] of Object.entries(shadows)) {
+  const [r, g, b] = hex(colour)
+  paint(`shadow/shadow-${name}.png`, 4, 12, [{ shape: () => true, color: (_x, y) => [r, g, b, Math.round(40 * (1 - y) ** 2)] }])
+}
+
+// Mine tab: the gender marks, the order shortcuts and the tools, on soft tiles; the warning of cancellation.
+const tile = (color: string, shape: Shape, file: string) =>
+  paint(file, 96, 96, [{ shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.28), color: hex(color, 36) }, { shape, color: hex(color) }])
+paint('icon/xingbie_nan.png', 48, 48, [
+  { shape: circle(0.5, 0.5, 0.48), color: hex('#6aa6e8') },
+  { shape: union(ring(0.42, 0.58, 0.2, 0.07), polygon([[0.52, 0.42], [0.68, 0.26], [0.73, 0.31], [0.57, 0.47]]), polygon([[0.56, 0.22], [0.78, 0.22], [0.78, 0.44]])), color: WHITE },
+])
+paint('icon/xingbie_nv.png', 48, 48, [
+  { shape: circle(0.5, 0.5, 0.48), color: hex('#f08fb0') },
+  { shape: union(ring(0.5, 0.4, 0.19, 0.07), rect(0.465, 0.56, 0.535, 0.82), rect(0.38, 0.68, 0.62, 0.74)), color: WHITE },
+])
+const wallet = minus(roundRect(0.2, 0.3, 0.8, 0.76, 0.08), roundRect(0.56, 0.46, 0.86, 0.6, 0.04))
+const clock = union(ring(0.5, 0.52, 0.3, 0.07), rect(0.465, 0.34, 0.535, 0.54), rect(0.465, 0.49, 0.66, 0.55))
+const star = polygon([[0.5, 0.18], [0.59, 0.4], [0.82, 0.41], [0.64, 0.56], [0.7, 0.8], [0.5, 0.66], [0.3, 0.8], [0.36, 0.56], [0.18, 0.41], [0.41, 0.4]])
+const shield = minus(polygon([[0.5, 0.18], [0.8, 0.3], [0.76, 0.6], [0.5, 0.82], [0.24, 0.6], [0.2, 0.3]]), polygon([[0.5, 0.3], [0.68, 0.37], [0.66, 0.56], [0.5, 0.7], [0.34, 0.56], [0.32, 0.37]]))
+const list = union(roundRect(0.22, 0.2, 0.78, 0.8, 0.06), rect(0, 0, 0, 0))
+const listLines = union(rect(0.32, 0.34, 0.68, 0.39), rect(0.32, 0.47, 0.68, 0.52), rect(0.32, 0.6, 0.56, 0.65))
+tile('#f86128', wallet, 'icon/daifukuan.png')
+tile('#f5a623', clock, 'icon/jinxingzhong.png')
+tile('#e9577a', star, 'icon/daipingjia.png')
+tile('#4a90e2', shield, 'icon/shouhou.png')
+tile('#7b6cd9', minus(list, listLines), 'icon/quanbudingdan.png')
+tile('#f86128', minus(roundRect(0.22, 0.2, 0.78, 0.8, 0.08), union(rect(0.32, 0.34, 0.68, 0.4), rect(0.32, 0.5, 0.6, 0.56))), 'icon/wodexuqiu.png')
+// A speech bubble with a small star cut into it.
+const smallStar: Shape = (x, y) => star((x - 0.5) / 0.5 + 0.5, (y - 0.44) / 0.5 + 0.49)
+tile('#e9577a', minus(union(roundRect(0.18, 0.22, 0.82, 0.66, 0.1), polygon([[0.3, 0.62], [0.46, 0.62], [0.3, 0.8]])), smallStar), 'icon/wodepingjia.png')
+tile('#4a90e2', union(rect(0.26, 0.18, 0.32, 0.84), polygon([[0.32, 0.2], [0.78, 0.32], [0.32, 0.5]])), 'icon/wodejubao.png')
+tile('#2bb673', union(ring(0.5, 0.5, 0.3, 0.07), roundRect(0.16, 0.44, 0.28, 0.66, 0.04), roundRect(0.72, 0.44, 0.84, 0.66, 0.04)), 'icon/pingtaikefu.png')
+tile('#666666', minus(union(circle(0.5, 0.5, 0.26), ...[0, 1, 2, 3, 4, 5].map((k) => circle(0.5 + 0.27 * Math.cos((k * Math.PI) / 3), 0.5 + 0.27 * Math.sin((k * Math.PI) / 3), 0.08))), circle(0.5, 0.5, 0.1)), 'icon/setting.png')
+tile('#f5a623', minus(roundRect(0.2, 0.22, 0.8, 0.72, 0.1), union(circle(0.36, 0.47, 0.05), circle(0.5, 0.47, 0.05), circle(0.64, 0.47, 0.05))), 'icon/jianyifankui.png')
+tile('#2bb673', minus(union(circle(0.5, 0.42, 0.22), polygon([[0.3, 0.5], [0.7, 0.5], [0.5, 0.84]])), circle(0.5, 0.42, 0.09)), 'icon/dizhiguanli.png')
+paint('icon/gantanhao.png', 120, 120, [
+  { shape: circle(0.5, 0.5, 0.48), color: ACTIVE },
+  { shape: union(roundRect(0.45, 0.22, 0.55, 0.62, 0.04), circle(0.5, 0.74, 0.06)), color: WHITE },
+])
 console.log('artwork written to src/static')

@@ -1,9 +1,20 @@
+// A screenshot of one screen of the running H5 app, phone-sized (390x844), for looking at a
+// screen as a customer would. Usage (with `npm start` or `npm run server` running):
+//   node scripts/shot.mjs [url] [output.png] [wait-ms]
+// Defaults: http://127.0.0.1:8300/, .test-output/shot.png, 1500 ms. Chromium from CHROME_PATH,
+// else /usr/bin/chromium. The page's console is echoed.
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { chromium } from 'playwright-core'
-const b = await chromium.launch({ executablePath: '/usr/bin/chromium' })
-const c = await b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
-const p = await c.newPage()
-p.on('console', m => console.log('console:', m.type(), m.text()))
-await p.goto(process.argv[2] ?? 'http://127.0.0.1:8301/')
-await p.waitForTimeout(Number(process.argv[4] ?? 1500))
-await p.screenshot({ path: process.argv[3] ?? '/tmp/shot.png' })
-await b.close()
+
+const [url = 'http://127.0.0.1:8300/', out = '.test-output/shot.png', wait = '1500'] = process.argv.slice(2)
+mkdirSync(dirname(out), { recursive: true })
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' })
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+const page = await context.newPage()
+page.on('console', (m) => console.log('console:', m.type(), m.text()))
+await page.goto(url)
+await page.waitForTimeout(Number(wait))
+await page.screenshot({ path: out })
+await browser.close()
+console.log('screenshot written to', out)

@@ -5,11 +5,12 @@ import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
 import { mapRoutes } from './groups/map'
 import { addressRoutes } from './groups/address'
+import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...mapRoutes, ...addressRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes, ...mapRoutes, ...addressRoutes]
 
 export interface DemoService {
   state: DemoState
@@ -27,7 +28,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes]
+  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)

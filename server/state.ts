@@ -55,6 +55,13 @@ export function findOrCreateCustomer(state: DemoState, phone: string): Customer 
   return c
 }
 
+/** Removes a customer and every token issued to it. */
+export function removeCustomer(state: DemoState, id: number): void {
+  const i = state.customers.findIndex((c) => c.id === id)
+  if (i >= 0) state.customers.splice(i, 1)
+  for (const [token, owner] of state.tokens) if (owner === id) state.tokens.delete(token)
+}
+
 export interface DemoContext {
   state: DemoState
   /** The signed-in customer of the request, from its `token-c` header. */

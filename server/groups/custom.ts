@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
 import type { Customer } from '../seed'
-import { findOrCreateCustomer, type DemoState } from '../state'
+import { findOrCreateCustomer, removeCustomer, type DemoState } from '../state'
 import { captchaState, lastSmsCode, takeSmsCode } from './captcha'
 
 export function profileOf(c: Customer) {
@@ -40,6 +40,7 @@ export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 export const INTERESTS = ['推拿', '按摩', '足疗', '采耳', '精油SPA', '全部']
 export const SIGN_UP_NICKNAME_MAX = 10
 export const NICKNAME_MAX = 20
+export const TAGLINE_MAX = 20
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
 /** Wrong tries after which a sent code is void, so six digits cannot be guessed. */
 export const MAX_WRONG_CODES = 5
@@ -191,6 +192,33 @@ export const customRoutes: Route[] = [
       }
       Object.assign(c, { nickname, gender, birthday })
       return ok(undefined, '保存成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/c/custom/tagline/update',
+    handler(req, ctx) {
+      const c = ctx.customer(req)
+      if (!c) return expired()
+      const t = bodyOf(req).tagline
+      if (typeof t !== 'string') return fail(400, '请输入签名')
+      const tagline = t.trim()
+      const hasControl = [...tagline].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f)
+      if (!tagline || [...tagline].length > TAGLINE_MAX || hasControl) return fail(400, `签名需为1-${TAGLINE_MAX}个字`)
+      c.description = tagline
+      return ok(undefined, '保存成功')
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/custom/logout',
+    // Cancels the account: the customer and every token of it are gone for good.
+    handler(req, ctx) {
+      const c = ctx.customer(req)
+      if (!c) return expired()
+      removeCustomer(ctx.state, c.id)
+      customGroup(ctx.state).pushIds.delete(c.id)
+      return ok(undefined, '注销成功')
     },
   },
   {

@@ -66,7 +66,15 @@ export function switchTab(path: string): void {
   uni.switchTab({ url: buildUrl(path), fail: (e) => log('switchTab', e) })
 }
 
-/** Every caller but the expired-session handler opens login sliding in from the bottom. */
-export function openLogin(): void {
-  open(ROUTES.login, undefined, 'slide-in-bottom')
+/**
+ * Every caller opens login sliding in from the bottom, except the expired-session
+ * handler, which opens it plainly (`plain`), with the platform's own transition.
+ */
+export function openLogin(opts: { plain?: boolean; done?: () => void } = {}): void {
+  if (!opts.plain) {
+    open(ROUTES.login, undefined, 'slide-in-bottom')
+    opts.done?.()
+    return
+  }
+  uni.navigateTo({ url: buildUrl(ROUTES.login), fail: (e) => log('openLogin', e), complete: () => opts.done?.() })
 }

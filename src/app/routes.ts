@@ -41,6 +41,19 @@ export const ROUTES = {
   personalInfo: 'pages/mine/setting/setting',
   numberProtection: 'pages/order/numberProtection',
   chat: 'chat/index',
+  orderList: 'pages/order/index',
+  myNeed: 'pages/mine/need',
+  myEvaluation: 'pages/mine/evaluation',
+  complaintReport: 'pages/mine/complaintReport',
+  suggestionFeedback: 'pages/mine/suggestionFeedback',
+  addressBook: 'pages/address/index',
+  fans: 'pages/mine/fans/index',
+  customerHome: 'pages/mine/home',
+  settings: 'pages/mine/setting/index',
+  about: 'pages/mine/setting/forMe',
+  cancelAccount: 'pages/mine/setting/cancelAccount',
+  blacklist: 'pages/mine/setting/blacklist',
+  upgrade: 'pages/upgrade/index',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [
@@ -82,6 +95,8 @@ export const ROUTE_TABLE: RouteRecord[] = [
   { path: 'pages/selectCity/selectAddress', title: '选择服务地址' },
   { path: 'pages/mine/home', title: '我的首页' },
   { path: 'pages/order/refundInstructions', title: '购买须知', nativeTitleBar: true },
+  // The upgrade facility's own screen: a transparent full-screen popup over the app.
+  { path: 'pages/upgrade/index', title: '', disableScroll: true },
   { path: 'pages/mine/setting/index', title: '设置' },
   { path: 'pages/mine/setting/forMe', title: '关于我们', nativeTitleBar: true },
   { path: 'pages/mine/setting/cancelAccount', title: '注销账户', nativeTitleBar: true },

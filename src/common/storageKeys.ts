@@ -18,11 +18,9 @@ export const StorageKeys = {
   imConfig: 'imConfig',
   chatConversationID: 'chatConversationID',
   fistGetPhoneRecordAudio: 'fistGetPhoneRecordAudio',
+  /** One-shot: the offer the version check hands to the upgrade screen. */
+  appUpgrade: 'appUpgrade',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
 
-export function getToken(): string {
-  const t = uni.getStorageSync(StorageKeys.token)
-  return typeof t === 'string' ? t : ''
-}

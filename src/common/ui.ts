@@ -1,2 +1,34 @@
-/** Messages to the customer: toasts and the blocking indicator. */
-export { toast } from './tool/httpRequest'
+/** Messages to the customer: toasts and the blocking loading indicator. */
+
+/** A toast: text only, blocking touches, for two seconds; a new one replaces the last. */
+export function toast(title: string): void {
+  uni.showToast({ title, icon: 'none', mask: true, duration: 2000 })
+}
+
+/** The modal loading indicator ("加载中...", "保存中..."): touches are blocked while it shows. */
+export function showBlocking(title: string): void {
+  uni.showLoading({ title, mask: true })
+}
+
+export function hideBlocking(): void {
+  uni.hideLoading()
+}
+
+/**
+ * The blocking indicator of one screen. It remembers whether this screen put it up,
+ * so a screen that leaves takes down only its own indicator, and only once.
+ */
+export function createBlocking() {
+  let shown = false
+  return {
+    show(title: string) {
+      shown = true
+      showBlocking(title)
+    },
+    hide() {
+      if (!shown) return
+      shown = false
+      hideBlocking()
+    },
+  }
+}

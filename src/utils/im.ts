@@ -3,7 +3,7 @@ import { im } from '@/platform/im'
 import { open } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import { StorageKeys } from '@/common/storageKeys'
-import { toast } from '@/common/tool/httpRequest'
+import { toast } from '@/common/ui'
 import { getCustomerServiceId, getMyUserId, getMyUserSig, getTechnicianUserId } from '@/common/api/im'
 import { AccountKind } from '@/common/codes'
 
@@ -29,9 +29,16 @@ export function conversationIdFor(userID: string): string {
   return 'C2C' + userID
 }
 
-/** Only one-to-one and group conversations with plain ids reach the chat screen. */
+/**
+ * The conversation ids the messaging service issues: "C2C" and a user id, or "GROUP" and a
+ * group id (the service's own group ids read "@TGS#..."; a topic adds "@TOPIC#..."). Only
+ * letters, digits and "_", "-", ".", "@" (and "#" in group ids) pass, so nothing from
+ * outside can add a path, a query or an escape to the chat screen's route.
+ */
+const CONVERSATION_ID = /^(?:C2C[\w@.-]{1,64}|GROUP[\w@#.-]{1,128})$/
+
 export function isConversationId(id: unknown): id is string {
-  return typeof id === 'string' && /^(C2C|GROUP)[\w@.-]+$/.test(id)
+  return typeof id === 'string' && CONVERSATION_ID.test(id)
 }
 
 function networkType(): Promise<string> {

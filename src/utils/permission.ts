@@ -5,14 +5,15 @@
  */
 import { permissionPlatform as platform, type AndroidResult, type PermissionKind } from '@/platform/permission'
 import { StorageKeys } from '@/common/storageKeys'
-import { toast } from '@/common/tool/httpRequest'
+import { toast } from '@/common/ui'
+import { Palette } from '@/common/palette'
 
 const SOURCE = '[utils/permission]'
 
 /** A refusal that comes back faster than this was given without a system dialog: refused for good. */
 export const QUICK_REFUSAL_MS = 300
 /** Confirm colour of the location-refused question asked after an Android request. */
-export const LOCATION_REFUSED_CONFIRM_COLOR = '#f86128'
+export const LOCATION_REFUSED_CONFIRM_COLOR = Palette.primary
 export const DEFAULT_CAMERA_REASON = '为了发布信息图片视频等'
 
 export const PermissionTexts = {

@@ -5,6 +5,9 @@
  * (the demo service by default). Every asynchronous answer goes through timers, so
  * tests drive it with fake timers.
  */
+import { readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { createDemoService, type DemoService } from '../../server/app'
 import type { DemoResponse } from '../../server/types'
 
@@ -61,19 +64,42 @@ export interface NavRecord {
   animationType?: string
   delta?: number
   at: number
+  /** Set when the platform refused it: the route is not registered in pages.json. */
+  refused?: true
 }
 
 /** What the request handler answers: an HTTP answer, or a transport failure. */
 export type FakeAnswer = { statusCode: number; data: unknown; delayMs?: number } | { fail: string; delayMs?: number }
 export type RequestHandler = (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>
 
-const TAB_PAGES = new Set([
-  'pages/sticky-swiper-demo-n/sticky-swiper-demo-n',
-  'pages/fangsong/index',
-  'pages/guang/index',
-  'pages/message/index',
-  'pages/mine/index',
-])
+export interface RegisteredPages {
+  /** Every route the app registers, sub-packages included. */
+  routes: Set<string>
+  /** The tab pages, in tab order. */
+  tabs: string[]
+}
+
+/** Drops comments from pages.json (uni allows them), leaving strings alone. */
+function stripJsonComments(text: string): string {
+  return text.replace(/("(?:\\.|[^"\\])*")|\/\/[^\n]*|\/\*[\s\S]*?\*\//g, (_m, str: string | undefined) => str ?? '')
+}
+
+/**
+ * The pages the app registers, read from src/pages.json when a fake is created, so a
+ * page added to it is known at once. The phone refuses to open any other route.
+ */
+export function readRegisteredPages(file = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/pages.json')): RegisteredPages {
+  const json = JSON.parse(stripJsonComments(readFileSync(file, 'utf8'))) as {
+    pages?: { path: string }[]
+    subPackages?: { root: string; pages?: { path: string }[] }[]
+    tabBar?: { list?: { pagePath: string }[] }
+  }
+  const routes = new Set<string>((json.pages ?? []).map((p) => p.path))
+  for (const sub of json.subPackages ?? []) {
+    for (const p of sub.pages ?? []) routes.add(`${sub.root.replace(/\/$/, '')}/${p.path}`)
+  }
+  return { routes, tabs: (json.tabBar?.list ?? []).map((t) => t.pagePath) }
+}
 
 function parseUrl(url: string) {
   const [pathPart, queryPart = ''] = url.split('?')
@@ -136,6 +162,8 @@ export function demoHandler(service: DemoService): RequestHandler {
 
 export function createFakeUni(opts: { service?: DemoService } = {}) {
   const service = opts.service ?? createDemoService({ quiet: true })
+  const registered = readRegisteredPages()
+  const TAB_PAGES = new Set(registered.tabs)
   const storage = new Map<string, string>()
   const pageFactories = new Map<string, (query: Record<string, string>) => FakePageHooks>()
   const pages: FakePage[] = []
@@ -145,6 +173,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
   const requests: SentRequest[] = []
   const uploads: { url: string; filePath: string; name: string; header: Record<string, string> }[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
+  /** Tab indexes whose red dot is showing. */
+  const tabRedDots = new Set<number>()
   const loadingLog: { title?: string; mask?: boolean; shown: boolean; at: number }[] = []
   const events = new Map<string, Set<(...a: unknown[]) => void>>()
   const networkListeners = new Set<(r: { isConnected: boolean; networkType: string }) => void>()
@@ -184,6 +214,16 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     page.hooks.onShow?.()
     page.hooks.onReady?.()
     return page
+  }
+
+  /** The route of a page URL, or null (with the platform's failure) when the app does not register it. */
+  function registeredRoute(op: string, url: string, o: { fail?: (e: { errMsg: string }) => void; complete?: (r: unknown) => void }): string | null {
+    const route = parseUrl(url).path.replace(/^\//, '')
+    if (registered.routes.has(route)) return route
+    const last = navigations[navigations.length - 1]
+    if (last) last.refused = true
+    callback(o, false, { errMsg: `${op}:fail page "${parseUrl(url).path}" is not found` })
+    return null
   }
 
   function unloadAll() {
@@ -253,7 +293,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
       loadingLog.push({ ...loading, shown: true, at: Date.now() })
     },
     hideLoading() {
-      if (loading) loadingLog.push({ shown: false, at: Date.now() })
+      // Every call is logged, also one after a toast has already replaced the indicator.
+      loadingLog.push({ shown: false, at: Date.now() })
       loading = null
     },
     showModal(o: Omit<ModalRecord, 'answered' | 'answer'> & { success?: (r: { confirm: boolean; cancel: boolean; content?: string }) => void; fail?: () => void; complete?: () => void }) {
@@ -283,14 +324,16 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     // ---- pages
     navigateTo(o: { url: string; animationType?: string; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }) {
       navigations.push({ op: 'navigateTo', url: o.url, animationType: o.animationType, at: Date.now() })
-      const route = parseUrl(o.url).path.replace(/^\//, '')
+      const route = registeredRoute('navigateTo', o.url, o)
+      if (route === null) return
       if (TAB_PAGES.has(route)) return callback(o, false, { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
       push(o.url)
       callback(o, true, { errMsg: 'navigateTo:ok' })
     },
     redirectTo(o: { url: string; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
       navigations.push({ op: 'redirectTo', url: o.url, at: Date.now() })
-      const route = parseUrl(o.url).path.replace(/^\//, '')
+      const route = registeredRoute('redirectTo', o.url, o)
+      if (route === null) return
       if (TAB_PAGES.has(route)) return callback(o, false, { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' })
       pages.pop()?.hooks.onUnload?.()
       push(o.url)
@@ -298,13 +341,15 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     },
     reLaunch(o: { url: string; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
       navigations.push({ op: 'reLaunch', url: o.url, at: Date.now() })
+      if (registeredRoute('reLaunch', o.url, o) === null) return
       unloadAll()
       push(o.url)
       callback(o, true, { errMsg: 'reLaunch:ok' })
     },
     switchTab(o: { url: string; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
       navigations.push({ op: 'switchTab', url: o.url, at: Date.now() })
-      const route = parseUrl(o.url).path.replace(/^\//, '')
+      const route = registeredRoute('switchTab', o.url, o)
+      if (route === null) return
       if (!TAB_PAGES.has(route)) return callback(o, false, { errMsg: 'switchTab:fail not a tabbar page' })
       unloadAll()
       push('/' + route)
@@ -395,6 +440,14 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
       }
     },
     // ---- media
+    showTabBarRedDot(o: { index: number; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
+      tabRedDots.add(o.index)
+      later(() => callback(o as never, true, { errMsg: 'showTabBarRedDot:ok' }))
+    },
+    hideTabBarRedDot(o: { index: number; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
+      tabRedDots.delete(o.index)
+      later(() => callback(o as never, true, { errMsg: 'hideTabBarRedDot:ok' }))
+    },
     previewImage(o: { urls: string[]; current?: number | string; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }) {
       previews.push({ urls: [...o.urls], current: o.current })
       later(() => callback(o as never, o.urls.length > 0, { errMsg: o.urls.length ? 'previewImage:ok' : 'previewImage:fail urls is empty' }))
@@ -423,6 +476,7 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     requests,
     uploads,
     previews,
+    tabRedDots,
     loadingLog,
     actionSheets,
     get loading() {
@@ -446,6 +500,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     },
     /** Starts the app on a page, as the platform does with the entry page. */
     launch(url: string) {
+      const route = parseUrl(url).path.replace(/^\//, '')
+      if (!registered.routes.has(route)) throw new Error(`launch: ${route} is not registered in pages.json`)
       unloadAll()
       return push(url)
     },

@@ -1,6 +1,7 @@
 import { beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { installFakeUni } from './fakeUni'
+import { resetHooks } from './uniAppHooks'
 import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
@@ -9,14 +10,18 @@ import { locationStandin } from '../../src/platform/location/standin'
 import { placeChooserStandin } from '../../src/platform/placeChooser/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
+import { pushStandin } from '../../src/platform/push/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
+import { appVersionStandin } from '../../src/platform/appVersion/standin'
+import { upgradeStandin } from '../../src/platform/upgrade/standin'
 
 // Every test starts with a fresh platform, fresh stand-ins and a fresh store; tests that
 // need a configured fake call installFakeUni() themselves.
 beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, webViewStandin]) s.reset()
+  resetHooks()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
   // Tests answer the place chooser themselves rather than through its page.

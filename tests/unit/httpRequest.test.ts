@@ -1,6 +1,9 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { installFakeUni, type FakeUni, type FakeAnswer } from '../support/fakeUni'
-import { createHttpClient, STATUS_MESSAGES, MSG_NETWORK, MSG_FAILED, type Result } from '@/common/tool/httpRequest'
+import { createHttpClient, type Result } from '@/common/tool/httpRequest'
+
+const MSG_FAILED = '请求失败'
+const MSG_NETWORK = '网络故障，请稍候再试'
 
 let fake: FakeUni
 
@@ -59,9 +62,48 @@ describe('building the request', () => {
   })
 })
 
+describe('the loading indicator', () => {
+  it.each([
+    ['an HTTP error', { statusCode: 500, data: {} }, '服务器错误(500)'],
+    ['a refused token', { statusCode: 401, data: {} }, 'token失效(401),请重新登录'],
+    ['no answer', { fail: 'request:fail timeout' }, '网络故障，请稍候再试'],
+  ] as const)('comes down after %s, before the message, which stays', async (_n, answer, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fake.setRequestHandler(() => answer)
+    void createHttpClient().request({ url: '/x', showLoading: true })
+    await vi.advanceTimersByTimeAsync(10)
+    expect(fake.loadingLog.map((e) => e.shown)).toEqual([true, false])
+    expect(fake.loading).toBeNull()
+    expect(fake.toast?.title).toBe(message)
+  })
+
+  it('comes down when the request is aborted by an expired session', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fake.setRequestHandler((req) => (req.path.endsWith('/refused') ? { statusCode: 401, data: {}, delayMs: 10 } : { statusCode: 200, data: { success: true, code: 0 }, delayMs: 500 }))
+    const client = createHttpClient()
+    let slow: Result | 'pending' = 'pending'
+    void client.request({ url: '/slow', showLoading: true }).then((r) => (slow = r))
+    void client.request({ url: '/refused' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(slow).toBeUndefined()
+    expect(fake.requests[0].aborted).toBe(true)
+    expect(fake.loadingLog.map((e) => e.shown)).toEqual([true, false])
+    expect(fake.loading).toBeNull()
+  })
+})
+
 describe('HTTP statuses of the table', () => {
-  it.each(Object.entries(STATUS_MESSAGES).filter(([s]) => s !== '401'))('%s shows its message at once and gives an empty result', async (status, message) => {
-    const r = await run({ statusCode: Number(status), data: { success: false, code: 0, msg: 'ignored' } })
+  it.each([
+    [400, '请求错误(400)'],
+    [403, '拒绝访问(403)'],
+    [404, '请求失败(404)'],
+    [408, '请求超时(408)'],
+    [500, '服务器错误(500)'],
+    [501, '功能未实现(501)'],
+    [503, '服务不可用(503)'],
+    [504, '网络超时(504)'],
+  ])('%s shows %s at once and gives an empty result', async (status, message) => {
+    const r = await run({ statusCode: status, data: { success: false, code: 0, msg: 'ignored' } })
     expect(r.result).toBeUndefined()
     expect(r.toastsWhenDelivered).toEqual([message])
     expect(r.toasts).toEqual([message])

@@ -116,11 +116,17 @@ describe('ids and ways into a chat', () => {
     expect(parseImUserId('1_')).toBeNull()
   })
 
-  it('opens the chat screen with the conversation of a technician, shop or customer', () => {
+  it('asks for the chat screen with the conversation of a technician or shop; unregistered yet, the platform refuses it and the refusal is logged', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     fake.launch('/pages/mine/index')
     chatWithUser(1, 25)
     chatWithUser(2, 501)
-    expect(fake.navigations.map((n) => n.url)).toEqual(['/chat/index?conversationID=C2C1_25', '/chat/index?conversationID=C2C2_501'])
+    expect(fake.navigations.map((n) => [n.url, n.refused])).toEqual([
+      ['/chat/index?conversationID=C2C1_25', true],
+      ['/chat/index?conversationID=C2C2_501', true],
+    ])
+    expect(fake.routes()).toEqual(['pages/mine/index'])
+    expect(warn).toHaveBeenCalledWith('[app/nav]', 'open', expect.objectContaining({ errMsg: expect.stringContaining('not found') }))
   })
 
   it.each(['abc', 'C2C', 'C2C1_2&x=1', 'GROUP../../x', ''])('refuses %j as a conversation id', (id) => {
@@ -128,11 +134,25 @@ describe('ids and ways into a chat', () => {
     expect(fake.navigations).toEqual([])
   })
 
+  it.each(['C2C1_25', 'C2C0_1001', 'GROUP@TGS#1N3RSUYG2', 'GROUP@TGS#_@TGS#cQEJQI5MZ@TOPIC#_@TGS#1', 'GROUPfamily-2024'])('accepts %j, a conversation id the messaging service issues', (id) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(openChat(id)).toBe(true)
+    expect(fake.navigations).toEqual([expect.objectContaining({ url: '/chat/index?conversationID=' + encodeURIComponent(id) })])
+  })
+
+  it.each(['GROUP@TGS#a/b', 'GROUP@TGS#1?x=1', 'GROUP%2F..', 'C2C#1', 'C2C1_2\n', 'GROUP', 'group@TGS#1', ' C2C1_25', 'GROUP' + 'A'.repeat(129)])(
+    'refuses %j, which could reach beyond the chat screen',
+    (id) => {
+      expect(openChat(id)).toBe(false)
+      expect(fake.navigations).toEqual([])
+    },
+  )
+
   it('customer service: the service names the partner; a failure says 请稍后重试 and opens nothing', async () => {
     const ok = chatWithCustomerService()
     await settle()
     expect(await ok).toBe(true)
-    expect(fake.navigations.at(-1)!.url).toBe('/chat/index?conversationID=C2C1_9001')
+    expect(fake.navigations.at(-1)).toMatchObject({ url: '/chat/index?conversationID=C2C1_9001', refused: true })
     fake.service.failNext('/api/c/im/get-customer-service-id', { body: { success: false, code: 500, msg: '' } })
     const bad = chatWithCustomerService()
     await settle()
@@ -145,7 +165,7 @@ describe('ids and ways into a chat', () => {
     const good = chatWithOrderTechnician(25)
     await settle()
     expect(await good).toBe(true)
-    expect(fake.navigations.at(-1)!.url).toBe('/chat/index?conversationID=C2C1_25')
+    expect(fake.navigations.at(-1)).toMatchObject({ url: '/chat/index?conversationID=C2C1_25', refused: true })
     const bad = chatWithOrderTechnician(999)
     await settle()
     expect(await bad).toBe(false)

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import LoginPage from '@/pages/login/index.vue'
 import vrlCheckbox from '@/components/vrlCheckbox.vue'
 import { webViewStandin } from '@/platform/webView/standin'
+import { oneClickStandin } from '@/platform/oneClick/standin'
+import { fireHook } from '../support/uniAppHooks'
 
 function mountPage() {
   return mount(LoginPage, { global: { stubs: { VerifySlide: true, navBar: true } } })
@@ -34,6 +36,30 @@ describe('the consent line of the login screen', () => {
     const text = mountPage().text()
     for (const t of ['HI，', '欢迎来到Vorrelin！', '纵享健康！', '获取验证码', '立即登录', '我已阅读并同意', '《用户协议》', '《隐私政策》']) expect(text).toContain(t)
     expect(text).not.toContain('一键登录')
+  })
+})
+
+describe('one-click login on the login screen', () => {
+  it('with one-click available: starts it at once, then shows both controls, and each starts it again', async () => {
+    vi.useFakeTimers()
+    oneClickStandin.steer.available = true
+    // The customer leaves the authorisation page each time.
+    oneClickStandin.steer.result = { ok: false, cancelled: true }
+    const w = mountPage()
+    fireHook('onLoad', {})
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(oneClickStandin.record.logins).toHaveLength(1)
+    expect(w.text()).toContain('长时间收不到短信可使用一键登录')
+    expect(w.find('.login__one-click-label').text()).toBe('一键登录')
+
+    await w.find('.login__one-click-hint').trigger('click')
+    await flushPromises()
+    expect(oneClickStandin.record.logins).toHaveLength(2)
+    await w.find('.login__one-click-icon').trigger('click')
+    await flushPromises()
+    expect(oneClickStandin.record.logins).toHaveLength(3)
+    vi.useRealTimers()
   })
 })
 

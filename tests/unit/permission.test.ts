@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { permissionStandin as std } from '@/platform/permission/standin'
 import type { AndroidResult } from '@/platform/permission'
-import { PermissionTexts as T, remindNotifications, requestCameraAndAlbum, requestLocation } from '@/utils/permission'
+import { remindNotifications, requestCameraAndAlbum, requestLocation } from '@/utils/permission'
+
+// The texts as the customer reads them.
+const T = {
+  locationPanel: { title: '定位权限申请说明', content: '为了根据您的位置展示信息, 我们需要申请您设备的位置权限' },
+  locationOff: '该功能需要提供您的定位服务，请打开位置信息',
+  locationRefused: '地理位置获取失败，前往设置中开启位置权限？',
+  cameraRefused: '上传或者拍摄图片需要获取摄像头权和外部存储(含相册)读取权限。立即去设置？',
+}
 
 let fake: FakeUni
 let granted: number

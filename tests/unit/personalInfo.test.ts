@@ -11,7 +11,8 @@ import { createStandinImagePicker } from '@/platform/imagePicker/standin'
 let fake: FakeUni
 let picker: ReturnType<typeof createStandinImagePicker>
 
-const SETTINGS_MENU = 'pages/mine/setting/index'
+// The settings menu is not registered yet: the personal information opens over the mine tab.
+const SETTINGS_MENU = 'pages/mine/index'
 const PICTURE = readFileSync(resolve('src/static/avatar/nvyonghu.png'))
 /** The seeded customer 1001, as the home page has loaded it. */
 const PROFILE: UserInfo = { id: 1001, nickname: '小林', gender: 2, avatarUrl: '', birthday: '1995-06-01' }
@@ -45,7 +46,6 @@ afterEach(() => vi.useRealTimers())
 function openScreen(profile: UserInfo = PROFILE, over: Partial<PersonalInfoDeps> = {}) {
   useUserStore().setUser({ ...profile })
   fake.launch('/pages/mine/index')
-  fake.uni.navigateTo({ url: '/' + SETTINGS_MENU })
   fake.uni.navigateTo({ url: '/pages/mine/setting/setting' })
   const requestCameraAndAlbum = vi.fn((onGranted: () => void) => onGranted())
   const screen = createPersonalInfo({ requestCameraAndAlbum, imagePicker: picker.service, ...over })

@@ -155,6 +155,28 @@ describe('token check', () => {
   })
 
   it.each([
+    ['the demo service', undefined],
+    ['a code given as text', { body: { success: false, code: '10401', msg: '请完善信息' } }],
+  ])('an account that stopped before completing its profile (10401, %s) stays signed in', async (_n, fault) => {
+    const token = await signIn(fake, '13900000021', false)
+    if (fault) fake.service.failNext(CHECK, fault)
+    start()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(fake.uni.getStorageSync('token')).toBe(token)
+    expect(imLogin).not.toHaveBeenCalled()
+    expect(fake.toasts).toHaveLength(0)
+    expect(relaunches()).toEqual(['/' + HOME])
+  })
+
+  it('a refused token takes the stored messaging credentials with it', async () => {
+    fake.uni.setStorageSync('token', 'expired-token')
+    fake.uni.setStorageSync('imConfig', { userID: '0_1001' })
+    start()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.uni.getStorageSync('imConfig')).toBe('')
+  })
+
+  it.each([
     ['no answer', { drop: true }],
     ['a gateway page (HTTP 502)', { status: 502, body: '<html>bad gateway</html>' }],
     ['HTTP 503', { status: 503, body: { success: false, code: 503 } }],

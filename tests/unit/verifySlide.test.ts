@@ -9,7 +9,6 @@ import {
   createVerifySlide,
   DEFAULT_EXPLAIN,
   imageSrc,
-  MSG_LOAD_FAILED,
   type CaptchaApi,
   type Measured,
   type SlideSuccess,
@@ -138,7 +137,7 @@ describe('pictures', () => {
     const { slide, s } = setup({ api })
     slide.start()
     await vi.advanceTimersByTimeAsync(0)
-    expect(s.loadError).toBe(MSG_LOAD_FAILED)
+    expect(s.loadError).toBe('验证码加载失败，请重试')
     expect([s.backImage, s.blockImage, s.token]).toEqual(['', '', ''])
     slide.touchStart()
     expect(s.moving).toBe(false)

@@ -1,5 +1,6 @@
 /** Slider captcha and SMS codes: /api/x/common/captcha/. */
-import { request, type Result } from '../tool/httpRequest'
+import { request } from '../tool/httpRequest'
+import type { Result } from './types'
 
 const BEHAVIOR = '/api/x/common/captcha/behavior'
 

@@ -1,12 +1,10 @@
 /** Session and profile calls under /api/c/custom/. */
 import { settings } from '@/app/settings'
-import { getToken } from '../storageKeys'
-import { isRecord, request, type Result } from '../tool/httpRequest'
-import type { UserInfo } from '../store/user'
+import { getToken } from '../session'
+import { request } from '../tool/httpRequest'
+import { isRecord, type Result, type TokenPayload, type UserInfo } from './types'
 
-export interface TokenPayload {
-  token?: string
-}
+export type { TokenPayload }
 
 export interface SignUpRecord {
   nickname: string
@@ -35,6 +33,12 @@ export const signUpInfo = (body: SignUpRecord): Promise<Result<TokenPayload>> =>
 
 export const updateUserInfo = (body: ProfileUpdate): Promise<Result<unknown>> =>
   request({ url: '/api/c/custom/update-user-info', method: 'post', data: { ...body } })
+
+export const updateTagline = (tagline: string): Promise<Result<unknown>> =>
+  request({ url: '/api/c/custom/tagline/update', method: 'post', data: { tagline } })
+
+/** Cancels the account of the session token for good. */
+export const cancelAccount = (): Promise<Result<unknown>> => request({ url: '/api/c/custom/logout', method: 'get' })
 
 /** The token of a login or sign-up answer, when it carries a usable one. */
 export function tokenOf(result: Result<TokenPayload>): string {

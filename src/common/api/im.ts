@@ -1,4 +1,5 @@
-import { request, type Result } from '../tool/httpRequest'
+import { request } from '../tool/httpRequest'
+import type { Result } from './types'
 
 export const getMyUserSig = (): Promise<Result<string>> => request<string>({ url: '/api/c/im/get-my-user-sig', method: 'get' })
 export const getMyUserId = (): Promise<Result<string>> => request<string>({ url: '/api/c/im/get-my-user-id', method: 'get' })

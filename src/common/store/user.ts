@@ -1,6 +1,10 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { StorageKeys } from '../storageKeys'
+import { isRecord } from '../guard'
+import type { UserInfo } from '../api/types'
+
+export type { UserInfo }
 
 export interface LocationInfo {
   city: string
@@ -11,19 +15,6 @@ export interface LocationInfo {
   citycode: string
 }
 
-/** The customer's profile as the service returns it; only the fields the app reads are named. */
-export interface UserInfo {
-  id?: number
-  nickname?: string
-  gender?: number
-  avatarUrl?: string
-  description?: string
-  countFans?: number
-  countFollow?: number
-  birthday?: string
-  [field: string]: unknown
-}
-
 export const DEFAULT_LOCATION: Readonly<LocationInfo> = Object.freeze({
   city: '成都市',
   address: '成都',
@@ -32,10 +23,6 @@ export const DEFAULT_LOCATION: Readonly<LocationInfo> = Object.freeze({
   adcode: '510107',
   citycode: '156510100',
 })
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A stored location is trusted field by field: a damaged entry must not blank the header or the lists. */
 function readStoredLocation(): LocationInfo | null {

@@ -4,30 +4,17 @@
  * (an empty result), and the user has already been told what went wrong.
  */
 import { settings } from '@/app/settings'
-import { ROUTES } from '@/app/routes'
 import { Code } from '../codes'
-import { StorageKeys, getToken } from '../storageKeys'
+import { expire, getToken, sessionGeneration, trackClient } from '../session'
+import { hideBlocking, showBlocking, toast } from '../ui'
+import { codeIs, isRecord, type Envelope, type Result } from '../api/types'
+
+// Callers written before the wire types moved to `common/api/types` still find them here.
+export type { Envelope, Result, Paged } from '../api/types'
+export { codeIs, isRecord, pageItems } from '../api/types'
+export { toast } from '../ui'
 
 const SOURCE = '[common/tool/httpRequest]'
-
-export interface Envelope<T = unknown> {
-  success?: boolean
-  code?: number | string
-  msg?: string
-  data?: T
-  repCode?: string
-  repMsg?: string
-}
-
-/** `undefined` is the empty result: a failure that has already been shown. */
-export type Result<T = unknown> = Envelope<T> | undefined
-
-/** The list payload: most calls fill `records`, the technician and shop pages fill `list`. */
-export interface Paged<T> {
-  records?: T[]
-  list?: T[]
-  total?: number
-}
 
 export interface RequestOptions {
   url: string
@@ -63,27 +50,6 @@ export const MSG_RELOGIN = '登录失效,请重新登录(401)'
 const BUSINESS_MESSAGE_DELAY = 100
 const CAPTCHA_OK = '0000'
 
-export function toast(title: string): void {
-  uni.showToast({ title, icon: 'none', mask: true, duration: 2000 })
-}
-
-/** Loose comparison of a business code: the service sends some as text. */
-export function codeIs(code: unknown, expected: number): boolean {
-  return code !== undefined && code !== null && code !== '' && Number(code) === expected
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** Items of a page, whichever of the two names the call uses; anything else is an empty page. */
-export function pageItems<T>(data: Paged<T> | undefined | null): T[] {
-  if (!isRecord(data)) return []
-  if (Array.isArray(data.records)) return data.records
-  if (Array.isArray(data.list)) return data.list
-  return []
-}
-
 export function joinUrl(baseUrl: string, url: string): string {
   return /^http/i.test(url) ? url : baseUrl + url
 }
@@ -96,6 +62,9 @@ export interface HttpClient {
   request<T = unknown>(options: RequestOptions): Promise<Result<T>>
   /** Requests in flight, oldest first. */
   readonly registry: readonly UniApp.RequestTask[]
+  /** Aborts every request of this client's registry and empties it. */
+  abortAll(): void
+  /** The expired-session handler: this client's requests end and the session with them. */
   expireSession(): void
 }
 
@@ -113,7 +82,7 @@ export function createHttpClient(): HttpClient {
     if (i >= 0) registry.splice(i, 1)
   }
 
-  function expireSession() {
+  function abortAll() {
     const inFlight = registry.splice(0, registry.length)
     for (const task of inFlight) {
       try {
@@ -122,12 +91,13 @@ export function createHttpClient(): HttpClient {
         console.warn(SOURCE, 'abort failed', e)
       }
     }
-    uni.removeStorageSync(StorageKeys.token)
-    // Several refusals can arrive together; one login page is enough.
-    const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-    const top = pages[pages.length - 1] as { route?: string } | undefined
-    if (top?.route === ROUTES.login) return
-    uni.navigateTo({ url: '/' + ROUTES.login })
+  }
+
+  const client: HttpClient = { request, registry, abortAll, expireSession }
+  trackClient(client)
+
+  function expireSession() {
+    expire(client)
   }
 
   function handleBody<T>(body: unknown, showError: boolean): Result<T> {
@@ -173,14 +143,26 @@ export function createHttpClient(): HttpClient {
       ...o.header,
       'token-c': o.token ? getToken() : '',
     }
-    if (o.showLoading) uni.showLoading({ title: '加载中...', mask: true })
+    if (o.showLoading) showBlocking('加载中...')
+    let loadingUp = o.showLoading
+    // The indicator comes down before any message, so that no message goes down with it.
+    const endLoading = () => {
+      if (!loadingUp) return
+      loadingUp = false
+      hideBlocking()
+    }
+
+    const sentIn = sessionGeneration()
+    // The session this request was sent in has ended (signed out, account cancelled): its
+    // answer must neither reach the caller's state nor speak to the customer.
+    const fromOldSession = () => sessionGeneration() !== sentIn
 
     return new Promise<Result<T>>((resolve) => {
       let settled = false
       const finish = (result: Result<T>) => {
         if (settled) return
         settled = true
-        if (o.showLoading) uni.hideLoading()
+        endLoading()
         forget(task)
         resolve(result)
       }
@@ -197,6 +179,8 @@ export function createHttpClient(): HttpClient {
         success: (res) => {
           // Answered: an expired-session abort must not touch this request any more.
           forget(task)
+          if (fromOldSession()) return finish(undefined)
+          endLoading()
           const status = res.statusCode
           const statusMessage = STATUS_MESSAGES[status]
           if (statusMessage) {
@@ -214,6 +198,9 @@ export function createHttpClient(): HttpClient {
           finish(handleBody<T>(res.data, o.showError))
         },
         fail: (err) => {
+          // Aborted by a sign-out: nobody waits for this one any more.
+          if (fromOldSession()) return finish(undefined)
+          endLoading()
           toast(MSG_NETWORK)
           console.warn(SOURCE, o.method, pathOf(url), 'failed:', err?.errMsg ?? err)
           finish(undefined)
@@ -225,7 +212,7 @@ export function createHttpClient(): HttpClient {
     })
   }
 
-  return { request, registry, expireSession }
+  return client
 }
 
 /** The client of the web-view pages. */

@@ -4,7 +4,7 @@
  * directly with a fake bar measurement and fake timers.
  */
 import { reactive } from 'vue'
-import { codeIs, isRecord, type Result } from '@/common/tool/httpRequest'
+import { codeIs, isRecord, type Result } from '@/common/api/types'
 import { aesEncrypt, isUsableKey } from '@/common/tool/aes'
 import {
   checkCaptcha,

@@ -6,8 +6,10 @@ import { computed, reactive } from 'vue'
 import { settings } from '@/app/settings'
 import { relaunch } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
-import { StorageKeys, getToken } from '@/common/storageKeys'
-import { isRecord } from '@/common/tool/httpRequest'
+import { StorageKeys } from '@/common/storageKeys'
+import { codeIs, isRecord } from '@/common/api/types'
+import { Code } from '@/common/codes'
+import { expireQuietly, getToken } from '@/common/session'
 import { useUserStore } from '@/common/store/user'
 import { imLogin } from '@/utils/im'
 
@@ -41,8 +43,12 @@ export function checkStoredToken(): void {
       const body: unknown = res.data
       if (isRecord(body) && body.success === true) {
         imLogin().catch((e) => console.warn(SOURCE, 'messaging sign-in failed', e))
+      } else if (isRecord(body) && codeIs(body.code, Code.profileIncomplete)) {
+        // A good token of an account that stopped before completing its profile: it never
+        // signs out, so the home page can still lead on to profile completion.
+        console.info(SOURCE, 'profile not completed; the session is kept')
       } else {
-        uni.removeStorageSync(StorageKeys.token)
+        expireQuietly()
       }
     },
     fail: () => console.info(SOURCE, 'session check had no answer; the session is kept'),

@@ -10,9 +10,10 @@ import { getMyInfo, loginByPhone, loginBySms, tokenOf } from '@/common/api/custo
 import { Code } from '@/common/codes'
 import { agreementUrl, AGREEMENTS, openWeb } from '@/common/openWeb'
 import { StorageKeys } from '@/common/storageKeys'
+import { signIn } from '@/common/session'
 import { useUserStore, type UserInfo } from '@/common/store/user'
-import { codeIs, isRecord, toast } from '@/common/tool/httpRequest'
-import { createBlocking } from '@/common/tool/blocking'
+import { codeIs, isRecord } from '@/common/api/types'
+import { createBlocking, toast } from '@/common/ui'
 import { oneClick as platformOneClick, type OneClickLogin } from '@/platform/oneClick'
 import { imLogin as startImLogin } from '@/utils/im'
 
@@ -204,7 +205,7 @@ export function createLogin(given: Partial<LoginDeps> & Pick<LoginDeps, 'showCap
   }
 
   async function afterLogin(token: string) {
-    uni.setStorageSync(StorageKeys.token, token)
+    signIn(token)
     const profile = await deps.getMyInfo()
     if (unloaded) return
     if (profile?.success === true && isRecord(profile.data)) {

@@ -8,10 +8,10 @@ import { ROUTES } from '@/app/routes'
 import { getMyInfo, signUpInfo, tokenOf } from '@/common/api/custom'
 import { Gender, PreferGender } from '@/common/codes'
 import { avatarFor } from '@/common/display'
-import { StorageKeys } from '@/common/storageKeys'
+import { signIn } from '@/common/session'
 import { useUserStore, type UserInfo } from '@/common/store/user'
-import { isRecord, toast } from '@/common/tool/httpRequest'
-import { createBlocking } from '@/common/tool/blocking'
+import { isRecord } from '@/common/api/types'
+import { createBlocking, toast } from '@/common/ui'
 import { im, ImGender, type ImProfile } from '@/platform/im'
 import { imLogin as startImLogin, LOGIN_IM_EVENT } from '@/utils/im'
 
@@ -113,7 +113,7 @@ export function createImproveInformation(given: Partial<ImproveDeps> = {}) {
       if (result?.success === true) toast('保存失败，请重试')
       return
     }
-    uni.setStorageSync(StorageKeys.token, token)
+    signIn(token)
     signInRunning = true
     deps
       .imLogin()

@@ -1,3 +1,4 @@
+import { Palette } from '@/common/palette'
 import type { OneClickLogin, OneClickResult, OneClickTerm } from './types'
 
 const SOURCE = '[platform/oneClick]'
@@ -17,11 +18,11 @@ const CANCEL_CODES = new Set([30002, 30003])
 export function authPageStyle(terms: OneClickTerm[]): AuthPageStyle {
   return {
     fullScreen: true,
-    backgroundColor: '#ffffff',
+    backgroundColor: Palette.white,
     authButton: {
-      normalColor: '#f86128',
-      highlightColor: '#e0541f',
-      textColor: '#ffffff',
+      normalColor: Palette.primary,
+      highlightColor: Palette.primaryPressed,
+      textColor: Palette.white,
       title: '本机号码一键登录',
       borderRadius: '24px',
     },
@@ -30,8 +31,8 @@ export function authPageStyle(terms: OneClickTerm[]): AuthPageStyle {
       uncheckedImage: 'static/icon/check_box.png',
       checkedImage: 'static/icon/check_box_active.png',
       checkBoxSize: 14,
-      textColor: '#999999',
-      termsColor: '#f86128',
+      textColor: Palette.muted,
+      termsColor: Palette.primary,
       prefix: '我已阅读并同意',
       suffix: '并使用本机号码登录',
       // The platform shows at most two documents of its own.

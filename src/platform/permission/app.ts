@@ -1,3 +1,4 @@
+import { Palette } from '@/common/palette'
 import type { AndroidResult, Authorisation, PermissionKind, PermissionPlatform } from './types'
 
 const SOURCE = '[platform/permission]'
@@ -185,9 +186,9 @@ export function createAppPermission(): PermissionPlatform {
         height: '84px',
         backgroundColor: 'rgba(0,0,0,0)',
       })
-      view.drawRect({ color: '#FFFFFF', radius: '8px' }, { top: '0px', left: '0px', width: '100%', height: '100%' })
-      view.drawText(title, { top: '12px', left: '14px', width: `${width - 28}px`, height: '22px' }, { size: '15px', weight: 'bold', color: '#333333', align: 'left' })
-      view.drawText(content, { top: '38px', left: '14px', width: `${width - 28}px`, height: '40px' }, { size: '13px', color: '#666666', align: 'left', whiteSpace: 'normal' })
+      view.drawRect({ color: Palette.white, radius: '8px' }, { top: '0px', left: '0px', width: '100%', height: '100%' })
+      view.drawText(title, { top: '12px', left: '14px', width: `${width - 28}px`, height: '22px' }, { size: '15px', weight: 'bold', color: Palette.text, align: 'left' })
+      view.drawText(content, { top: '38px', left: '14px', width: `${width - 28}px`, height: '40px' }, { size: '13px', color: Palette.textSecondary, align: 'left', whiteSpace: 'normal' })
       view.show()
       panel = view
     },

@@ -36,6 +36,13 @@ export function createStandinPush() {
       for (const fn of [...listeners]) fn(m)
     },
     listenerCount: () => listeners.size,
+    reset() {
+      listeners.clear()
+      record.clientId = 'h5-standin-client'
+      record.cleared = 0
+      record.badge = 0
+      record.notices.length = 0
+    },
   }
 }
 
