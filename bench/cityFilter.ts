@@ -6,7 +6,7 @@
  */
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { FIRST_ROWS, groupCities, windowGroups } from '../src/pages/selectCity/selectCity'
+import { FIRST_ROWS, groupCities, windowGroups } from '../src/pages/selectCity/cityGroups'
 import { CITY_TABLE } from '../src/pages/selectCity/cities'
 
 /** What a customer types, one entry per keystroke; '' is the field cleared again (the whole table). */
@@ -70,13 +70,13 @@ async function browserFigures() {
       await page.waitForFunction('window.__keystroke !== null')
       const { ms, rows } = (await page.evaluate('window.__keystroke')) as { ms: number; rows: number }
       times.push(ms)
-      line(`  keystroke to frame, "${text}" (4x CPU slowdown)`, `${ms.toFixed(1)} ms`)
+      line(`  keystroke to layout, "${text}" (4x CPU slowdown)`, `${ms.toFixed(1)} ms`)
       line(`  rows rendered for "${text}"`, String(rows))
       if (rows !== rowsOf(text)) console.log(`  (the page shows ${rows} rows where the filter gives ${rowsOf(text)})`)
     }
     const sorted = [...times].sort((a, b) => a - b)
-    line('city page keystroke to frame, median (4x)', `${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms`)
-    line('city page keystroke to frame, worst (4x)', `${sorted[sorted.length - 1].toFixed(1)} ms`)
+    line('city page keystroke to layout, median (4x)', `${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms`)
+    line('city page keystroke to layout, worst (4x)', `${sorted[sorted.length - 1].toFixed(1)} ms`)
   } finally {
     await browser.close()
     await server.close()

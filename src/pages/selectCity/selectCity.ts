@@ -13,6 +13,9 @@ import { isRecord } from '@/common/tool/httpRequest'
 import { locationPlatform, type PositionResult } from '@/platform/location'
 import { requestLocation } from '@/utils/permission'
 import { CITY_TABLE, type CityRow } from './cities'
+import { FIRST_ROWS, MORE_ROWS as MORE_ROWS_STEP, groupCities, type CityGroup } from './cityGroups'
+
+export { FIRST_ROWS, MORE_ROWS, groupCities, windowGroups, type CityGroup } from './cityGroups'
 
 const SOURCE = '[pages/selectCity/selectCity]'
 
@@ -31,44 +34,6 @@ export const DEFAULT_HOT_CITIES: readonly HotCity[] = [
   { code: '500100', name: '重庆' },
   { code: '510100', name: '成都' },
 ]
-
-export interface CityGroup {
-  letter: string
-  cities: CityRow[]
-}
-
-/** Rows (letters and cities) drawn at first; more come as the list is scrolled. */
-export const FIRST_ROWS = 24
-export const MORE_ROWS = 80
-
-/** The first groups of a list cut to about `budget` rows; a group is cut inside, never dropped whole. */
-export function windowGroups(groups: CityGroup[], budget: number): CityGroup[] {
-  const out: CityGroup[] = []
-  let left = budget
-  for (const g of groups) {
-    if (left <= 1) break
-    const cities = g.cities.length < left ? g.cities : g.cities.slice(0, left - 1)
-    out.push(cities === g.cities ? g : { letter: g.letter, cities })
-    left -= cities.length + 1
-  }
-  return out
-}
-
-/**
- * The table's entries whose name contains `text`, grouped by initial: groups in letter
- * order, cities in table order. An empty text keeps every entry.
- */
-export function groupCities(rows: readonly CityRow[], text: string): CityGroup[] {
-  const wanted = text.trim()
-  const byLetter = new Map<string, CityRow[]>()
-  for (const row of rows) {
-    if (wanted && !row.name.includes(wanted)) continue
-    let group = byLetter.get(row.first_letter)
-    if (!group) byLetter.set(row.first_letter, (group = []))
-    group.push(row)
-  }
-  return [...byLetter.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([letter, cities]) => ({ letter, cities }))
-}
 
 /** A hot-city list from outside (storage, the opener): every entry needs a name; anything else is no list. */
 export function readHotCities(v: unknown): HotCity[] | undefined {
@@ -148,7 +113,7 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
 
   /** The list was scrolled near its end. */
   function showMore() {
-    state.rowBudget += MORE_ROWS
+    state.rowBudget += MORE_ROWS_STEP
   }
 
   /** Before jumping to a letter, its group and a screen after it are drawn. */
