@@ -3,14 +3,21 @@ import { customRoutes } from './groups/custom'
 import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
-import { mapRoutes } from './groups/map'
-import { addressRoutes } from './groups/address'
 import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
+import { momentRoutes } from './groups/moment'
+import { homeRoutes } from './groups/home'
+import { mapRoutes } from './groups/map'
+import { technicianRoutes } from './groups/technician'
+import { shopRoutes } from './groups/shop'
+import { serviceRoutes } from './groups/service'
+import { needRoutes } from './groups/need'
+import { artRoutes } from './groups/art'
+import { addressRoutes } from './groups/address'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes, ...mapRoutes, ...addressRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes]
 
 export interface DemoService {
   state: DemoState

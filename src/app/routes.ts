@@ -54,6 +54,11 @@ export const ROUTES = {
   cancelAccount: 'pages/mine/setting/cancelAccount',
   blacklist: 'pages/mine/setting/blacklist',
   upgrade: 'pages/upgrade/index',
+  videoPreview: 'pages/video-preview',
+  tikTok: 'pages/tikTok/tikTok',
+  projectDetail: 'pages/project/detail',
+  release: 'pages/fangsong/release',
+  needDetail: 'pages/mine/needDetail',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

@@ -5,6 +5,7 @@ import { resetHooks } from './uniAppHooks'
 import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
+import { imageViewerStandin } from '../../src/platform/imageViewer/standin'
 import { keyboardStandin } from '../../src/platform/keyboard/standin'
 import { locationStandin } from '../../src/platform/location/standin'
 import { placeChooserStandin } from '../../src/platform/placeChooser/standin'
@@ -14,6 +15,7 @@ import { pushStandin } from '../../src/platform/push/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
 import { appVersionStandin } from '../../src/platform/appVersion/standin'
 import { upgradeStandin } from '../../src/platform/upgrade/standin'
+import { mapPointStandin } from '../../src/platform/mapPoint/standin'
 
 // Every test starts with a fresh platform, fresh stand-ins and a fresh store; tests that
 // need a configured fake call installFakeUni() themselves.
@@ -21,9 +23,11 @@ beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
   resetHooks()
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, webViewStandin, mapPointStandin, pushStandin, appVersionStandin, upgradeStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
   // Tests answer the place chooser themselves rather than through its page.
   placeChooserStandin.steer.interactive = false
+  imageViewerStandin.reset()
+  imageViewerStandin.steer.usePlatform = false
 })
