@@ -28,26 +28,37 @@ async function push(page: Page, url: string) {
   }, url)
 }
 
-/** Home first, signed in, then the picker pushed over it as the location header does. */
+/** Storage of a phone that has located before (so the home page keeps a place chosen by hand). */
+const LOCATED = JSON.stringify({ type: 'boolean', data: true })
+
+/** Home first, signed in, then the picker opened from the home page's location header. */
 async function homeThenPicker(page: Page, phone: string) {
   const { token } = await demo<{ token: string }>('/__demo/session', { phone })
   await page.goto(baseUrl() + '/#/' + HOME)
-  // Signed in, on a fresh install's location (Chengdu), on a day the app has not yet asked for the location by itself.
-  await page.evaluate((t) => {
-    localStorage.setItem('token', t)
-    localStorage.removeItem('locationDay')
-    localStorage.removeItem('locationInfo')
-  }, token)
+  // Signed in, on a fresh location (Chengdu), on a day the app has not yet asked for the location by itself.
+  await page.evaluate(
+    ({ t, located }) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('hasLocated', located)
+      localStorage.removeItem('locationDay')
+      localStorage.removeItem('locationInfo')
+    },
+    { t: token, located: LOCATED },
+  )
   await page.reload()
   await page.locator('.uni-tabbar').waitFor()
-  await push(page, '/pages/selectCity/selectAddress')
+  await onPage(page).locator('.select-city__place').click()
   await onPage(page).getByText('选择服务地址').waitFor()
   // The stand-in device answers after the permission panel's second.
   await onPage(page).locator('.picker__nearby').first().waitFor()
 }
 
+/** The place the home page's location header shows. */
+const headerPlace = (page: Page) => onPage(page).locator('.select-city__address').first()
+
 describe('where the service happens', () => {
-  const phone = usePhone()
+  // The browser stands at Tianfu Square, where the H5 device position reads it.
+  const phone = usePhone({ geolocation: { latitude: 30.657451, longitude: 104.065945 } })
 
   it('searches a place in the picker, chooses it and goes home with it as the location', async () => {
     const { page, errors } = phone
@@ -60,6 +71,8 @@ describe('where the service happens', () => {
     await onPage(page).locator('.picker__result').getByText('成都远洋太古里').click()
     await page.waitForURL((u) => u.hash.includes(HOME))
     await expect.poll(() => storedLocation(page)).toMatchObject({ address: '成都远洋太古里', city: '成都市', adcode: '510104', citycode: '156510100' })
+    await expect.poll(() => headerPlace(page).textContent()).toBe('成都远洋太古里')
+    await shot(page, 'home-header-chosen')
     expect(errors).toEqual([])
   })
 
@@ -110,6 +123,7 @@ describe('where the service happens', () => {
     await saved.getByText('宽窄巷子').click()
     await page.waitForURL((u) => u.hash.includes(HOME))
     await expect.poll(() => storedLocation(page)).toMatchObject({ address: '宽窄巷子', city: '成都市', adcode: '510105', citycode: '156510100' })
+    await expect.poll(() => headerPlace(page).textContent()).toBe('宽窄巷子')
     expect(errors).toEqual([])
   })
 
