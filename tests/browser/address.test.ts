@@ -65,6 +65,11 @@ describe('where the service happens', () => {
     await homeThenPicker(page, '13800000001')
     await expect(onPage(page).locator('.picker__current-text').textContent()).resolves.toBe('天府广场')
     await shot(page, 'picker')
+    // The field's focus dims the page; a tap on the dimmed part closes the search again.
+    await onPage(page).locator('.picker__input input').click()
+    await onPage(page).locator('.picker__overlay').waitFor()
+    await page.mouse.click(195, 780)
+    await onPage(page).locator('.picker__overlay').waitFor({ state: 'detached' })
     await onPage(page).locator('.picker__input input').fill('太古里')
     await onPage(page).locator('.picker__result').first().waitFor()
     await shot(page, 'picker-search')
@@ -81,6 +86,10 @@ describe('where the service happens', () => {
     await homeThenPicker(page, '13800000001')
     await onPage(page).locator('.picker__city').click()
     await onPage(page).getByText('热门城市').waitFor()
+    // The index bar jumps to a letter far down the list.
+    await onPage(page).locator('.city__index-item').getByText('Z', { exact: true }).click()
+    await expect.poll(() => onPage(page).locator('#city-group-Z').isVisible()).toBe(true)
+    await expect.poll(async () => (await onPage(page).locator('#city-group-Z').boundingBox())?.y ?? -1).toBeLessThan(400)
     await onPage(page).locator('.city__input input').fill('深')
     await expect.poll(() => onPage(page).locator('.city__row').allTextContents()).toContain('深圳')
     await shot(page, 'city-search')
