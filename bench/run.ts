@@ -74,4 +74,7 @@ async function main() {
   await runRelaxScrollBench()
 }
 
-void main()
+// The city page's figures come first and stand alone, so a failure below does not hide them.
+void import('./cityFilter')
+  .then((m) => m.benchCityFilter())
+  .then(main)
