@@ -74,7 +74,12 @@ async function main() {
   await runRelaxScrollBench()
 }
 
-// The city page's figures come first and stand alone, so a failure below does not hide them.
-void import('./cityFilter')
-  .then((m) => m.benchCityFilter())
-  .then(main)
+// The city page's and the chat's figures come first and stand alone, so a failure below does
+// not hide them.
+async function all() {
+  await (await import('./cityFilter')).benchCityFilter()
+  await (await import('./chatScroll')).chatScrollBench()
+  await main()
+}
+
+void all()

@@ -13,11 +13,12 @@ import { serviceRoutes } from './groups/service'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
 import { addressRoutes } from './groups/address'
+import { blacklistRoutes } from './groups/blacklist'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes, ...blacklistRoutes]
 
 export interface DemoService {
   state: DemoState
