@@ -175,4 +175,31 @@ paint('icon/gantanhao.png', 120, 120, [
   { shape: circle(0.5, 0.5, 0.48), color: ACTIVE },
   { shape: union(roundRect(0.45, 0.22, 0.55, 0.62, 0.04), circle(0.5, 0.74, 0.06)), color: WHITE },
 ])
+// Lists and cards: empty list, rating star, shop mark, demand stamps.
+paint('icon/empty.png', 240, 240, [
+  { shape: ellipse(0.5, 0.84, 0.36, 0.06), color: hex('#ececec') },
+  { shape: roundRect(0.24, 0.3, 0.76, 0.78, 0.06), color: hex('#dddddd') },
+  { shape: roundRect(0.28, 0.36, 0.72, 0.74, 0.04), color: hex('#f7f7f7') },
+  { shape: union(rect(0.34, 0.44, 0.66, 0.47), rect(0.34, 0.53, 0.6, 0.56), rect(0.34, 0.62, 0.52, 0.65)), color: hex('#dddddd') },
+  { shape: ring(0.68, 0.3, 0.1, 0.03), color: hex('#f8a27f') },
+  { shape: polygon([[0.74, 0.36], [0.77, 0.33], [0.86, 0.42], [0.83, 0.45]]), color: hex('#f8a27f') },
+])
+const starPts: [number, number][] = Array.from({ length: 10 }, (_, i) => {
+  const a = -Math.PI / 2 + (i * Math.PI) / 5
+  const r = i % 2 === 0 ? 0.48 : 0.2
+  return [0.5 + r * Math.cos(a), 0.54 + r * Math.sin(a)]
+})
+paint('icon/star.png', 48, 48, [{ shape: polygon(starPts), color: ACTIVE }])
+paint('icon/dianpu.png', 48, 48, [
+  { shape: union(polygon([[0.1, 0.4], [0.2, 0.14], [0.8, 0.14], [0.9, 0.4]]), rect(0.16, 0.4, 0.84, 0.88)), color: hex('#999999') },
+  { shape: rect(0.42, 0.6, 0.58, 0.88), color: WHITE },
+])
+const stampBase = (color: RGBA, mark: Shape): Layer[] => [
+  { shape: ring(0.5, 0.5, 0.48, 0.05), color },
+  { shape: ring(0.5, 0.5, 0.4, 0.02), color },
+  { shape: mark, color },
+]
+paint('icon/xuqiu_jingxingzhong.png', 128, 128, stampBase(hex('#f86128', 220), union(ring(0.5, 0.5, 0.22, 0.05), rect(0.475, 0.34, 0.525, 0.52), rect(0.475, 0.475, 0.64, 0.525))))
+paint('icon/xuqiu_yiwancheng.png', 128, 128, stampBase(hex('#2fa35a', 220), union(polygon([[0.3, 0.5], [0.37, 0.43], [0.47, 0.54], [0.47, 0.66]]), polygon([[0.42, 0.6], [0.66, 0.34], [0.73, 0.41], [0.47, 0.68]]))))
+paint('icon/xuqiu_yiliubang.png', 128, 128, stampBase(hex('#9a9a9a', 220), union(polygon([[0.34, 0.39], [0.39, 0.34], [0.66, 0.61], [0.61, 0.66]]), polygon([[0.61, 0.34], [0.66, 0.39], [0.39, 0.66], [0.34, 0.61]]))))
 console.log('artwork written to src/static')

@@ -51,6 +51,9 @@ export const ROUTES = {
   cancelAccount: 'pages/mine/setting/cancelAccount',
   blacklist: 'pages/mine/setting/blacklist',
   upgrade: 'pages/upgrade/index',
+  projectDetail: 'pages/project/detail',
+  release: 'pages/fangsong/release',
+  needDetail: 'pages/mine/needDetail',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [
