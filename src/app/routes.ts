@@ -54,6 +54,9 @@ export const ROUTES = {
   projectDetail: 'pages/project/detail',
   release: 'pages/fangsong/release',
   needDetail: 'pages/mine/needDetail',
+  videoPreview: 'pages/video-preview',
+  tikTok: 'pages/tikTok/tikTok',
+  selectAddress: 'pages/selectCity/selectAddress',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

@@ -5,6 +5,8 @@ import { resetHooks } from './uniAppHooks'
 import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
+import { imageViewerStandin } from '../../src/platform/imageViewer/standin'
+import { locationStandin } from '../../src/platform/location/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
 import { pushStandin } from '../../src/platform/push/standin'
@@ -19,7 +21,9 @@ beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
   resetHooks()
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin, mapPointStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, locationStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin, mapPointStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
+  imageViewerStandin.reset()
+  imageViewerStandin.steer.usePlatform = false
 })
