@@ -12,11 +12,12 @@ import { artRoutes } from './groups/art'
 import { momentRoutes } from './groups/moment'
 import { homeRoutes } from './groups/home'
 import { mapRoutes } from './groups/map'
+import { blacklistRoutes } from './groups/blacklist'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...blacklistRoutes]
 
 export interface DemoService {
   state: DemoState

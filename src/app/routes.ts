@@ -57,6 +57,13 @@ export const ROUTES = {
   videoPreview: 'pages/video-preview',
   tikTok: 'pages/tikTok/tikTok',
   selectAddress: 'pages/selectCity/selectAddress',
+  chatConversation: 'chat/conversation',
+  chatVideoPlay: 'chat/video-play',
+  chatWebView: 'chat/web-view',
+  chatContact: 'chat/contact',
+  chatGroup: 'chat/group',
+  chatSearch: 'chat/search',
+  chatReport: 'pages/chatReport/index',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

@@ -14,6 +14,8 @@ import { webViewStandin } from '../../src/platform/webView/standin'
 import { appVersionStandin } from '../../src/platform/appVersion/standin'
 import { upgradeStandin } from '../../src/platform/upgrade/standin'
 import { mapPointStandin } from '../../src/platform/mapPoint/standin'
+import { recorderStandin } from '../../src/platform/recorder/standin'
+import { audioStandin } from '../../src/platform/audio/standin'
 
 // Every test starts with a fresh platform, fresh stand-ins and a fresh store; tests that
 // need a configured fake call installFakeUni() themselves.
@@ -21,7 +23,7 @@ beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
   resetHooks()
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, locationStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin, mapPointStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, locationStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin, mapPointStandin, recorderStandin, audioStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
   imageViewerStandin.reset()
