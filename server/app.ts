@@ -13,11 +13,14 @@ import { momentRoutes } from './groups/moment'
 import { homeRoutes } from './groups/home'
 import { mapRoutes } from './groups/map'
 import { blacklistRoutes } from './groups/blacklist'
+import { technicianHomeRoutes } from './groups/technician'
+import { shopHomeRoutes } from './groups/shop'
+import { profileMediaRoutes } from './groups/profileMedia'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...blacklistRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...blacklistRoutes, ...technicianHomeRoutes, ...shopHomeRoutes, ...profileMediaRoutes]
 
 export interface DemoService {
   state: DemoState
