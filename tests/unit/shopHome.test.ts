@@ -219,7 +219,7 @@ describe('the shop account actions', () => {
 })
 
 describe('the signed technicians', () => {
-  it('loads the shop's whole list at once, not paged', async () => {
+  it('loads the whole list of the shop at once, not paged', async () => {
     await signIn(fake)
     const list = createSignedTechnicians({ id: '501' })
     const view = mountPaging(list, { auto: true })
