@@ -215,6 +215,7 @@ paint('icon/lujing.png', 48, 48, [
   { shape: union(ring(0.28, 0.74, 0.14, 0.06), ring(0.72, 0.26, 0.14, 0.06)), color: ACTIVE },
   { shape: polygon([[0.36, 0.64], [0.62, 0.34], [0.68, 0.4], [0.42, 0.7]]), color: ACTIVE },
 ])
+paint('icon/more_dots.png', 48, 48, [{ shape: union(circle(0.2, 0.5, 0.08), circle(0.5, 0.5, 0.08), circle(0.8, 0.5, 0.08)), color: hex('#222222') }])
 paint('image/no_env.png', 315, 176, [
   { shape: () => true, color: hex('#f3f3f5') },
   { shape: roundRect(0.36, 0.26, 0.64, 0.68, 0.04), color: hex('#dedee2') },
