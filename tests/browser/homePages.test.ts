@@ -106,6 +106,7 @@ describe('the technician and shop home pages as a customer', () => {
     await shot(page, 'shop-home')
     await visible(page, '.tab-swiper__name', '签约技师').click()
     await visible(page, '.t-card', '王师傅').waitFor()
+    await page.waitForTimeout(600)
     await shot(page, 'shop-technicians')
     expect(errors).toEqual([])
   })
