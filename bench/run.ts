@@ -64,6 +64,8 @@ async function main() {
   }
   const app = 'dist/build/app/app-service.js'
   if (existsSync(app)) console.log(`${'app bundle app-service.js'.padEnd(48)} ${(statSync(app).size / 1024).toFixed(1).padStart(9)} KiB`)
+
+  await (await import('./home')).homeBench()
 }
 
 void main()

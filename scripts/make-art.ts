@@ -125,6 +125,30 @@ paint('icon/yijiandenglu.png', 96, 96, [
   { shape: minus(roundRect(0.34, 0.22, 0.66, 0.78, 0.06), roundRect(0.38, 0.28, 0.62, 0.68, 0.02)), color: WHITE },
 ])
 
+// Places and addresses: map pin, locate cross-hair, drop-down and row arrows, edit, delete, empty list.
+const DARK = hex('#333333')
+const pin = minus(union(circle(0.5, 0.38, 0.3), polygon([[0.24, 0.52], [0.76, 0.52], [0.5, 0.94]])), circle(0.5, 0.38, 0.12))
+paint('icon/lujing.png', 60, 60, [{ shape: pin, color: ACTIVE }])
+const crossHair = union(ring(0.5, 0.5, 0.32, 0.08), circle(0.5, 0.5, 0.12), rect(0.46, 0.04, 0.54, 0.22), rect(0.46, 0.78, 0.54, 0.96), rect(0.04, 0.46, 0.22, 0.54), rect(0.78, 0.46, 0.96, 0.54))
+paint('icon/dingwei.png', 60, 60, [{ shape: crossHair, color: ACTIVE }])
+paint('icon/xiala.png', 40, 40, [{ shape: polygon([[0.2, 0.36], [0.8, 0.36], [0.5, 0.72]]), color: DARK }])
+paint('icon/youjiantou.png', 40, 40, [{ shape: union(polygon([[0.34, 0.18], [0.44, 0.1], [0.78, 0.5], [0.68, 0.58]]), polygon([[0.68, 0.42], [0.78, 0.5], [0.44, 0.9], [0.34, 0.82]])), color: hex('#bbbbbb') }])
+paint('icon/bianji.png', 60, 60, [
+  { shape: union(polygon([[0.62, 0.14], [0.86, 0.38], [0.4, 0.84], [0.16, 0.6]]), polygon([[0.16, 0.66], [0.34, 0.84], [0.1, 0.9]])), color: hex('#999999') },
+  { shape: polygon([[0.62, 0.24], [0.76, 0.38], [0.4, 0.74], [0.26, 0.6]]), color: WHITE },
+])
+paint('icon/shanchu.png', 60, 60, [
+  { shape: union(rect(0.14, 0.2, 0.86, 0.28), rect(0.38, 0.1, 0.62, 0.2), minus(roundRect(0.22, 0.3, 0.78, 0.92, 0.06), roundRect(0.3, 0.3, 0.7, 0.84, 0.02))), color: DARK },
+  { shape: union(rect(0.42, 0.4, 0.48, 0.76), rect(0.54, 0.4, 0.6, 0.76)), color: DARK },
+])
+paint('icon/empty.png', 240, 240, [
+  { shape: ellipse(0.5, 0.86, 0.36, 0.05), color: hex('#eeeeee') },
+  { shape: polygon([[0.2, 0.42], [0.5, 0.3], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88], [0.2, 0.76]]), color: hex('#e2e2e2') },
+  { shape: polygon([[0.2, 0.42], [0.5, 0.54], [0.8, 0.42], [0.5, 0.3]]), color: hex('#f0f0f0') },
+  { shape: polygon([[0.5, 0.54], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88]]), color: hex('#d4d4d4') },
+  { shape: circle(0.5, 0.18, 0.06), color: hex('#e2e2e2') },
+])
+
 // Splash: warm gradient with the mark in the middle. Drawn small and scaled by the page (cover).
 const mark = both(circle(0.36, 0.46, 0.2), circle(0.64, 0.46, 0.2))
 paint('kaipingye.png', 375, 812, [
@@ -202,18 +226,13 @@ const stampBase = (color: RGBA, mark: Shape): Layer[] => [
 paint('icon/xuqiu_jingxingzhong.png', 128, 128, stampBase(hex('#f86128', 220), union(ring(0.5, 0.5, 0.22, 0.05), rect(0.475, 0.34, 0.525, 0.52), rect(0.475, 0.475, 0.64, 0.525))))
 paint('icon/xuqiu_yiwancheng.png', 128, 128, stampBase(hex('#2fa35a', 220), union(polygon([[0.3, 0.5], [0.37, 0.43], [0.47, 0.54], [0.47, 0.66]]), polygon([[0.42, 0.6], [0.66, 0.34], [0.73, 0.41], [0.47, 0.68]]))))
 paint('icon/xuqiu_yiliubang.png', 128, 128, stampBase(hex('#9a9a9a', 220), union(polygon([[0.34, 0.39], [0.39, 0.34], [0.66, 0.61], [0.61, 0.66]]), polygon([[0.61, 0.34], [0.66, 0.39], [0.39, 0.66], [0.34, 0.61]]))))
-// Home pages of technicians and shops: the voice's sound track, the grey shop mark, the route mark,
-// and the picture shown where a shop has no environment pictures.
+// Home pages of technicians and shops: the voice's sound track, the grey shop mark and the picture shown where a shop has no environment pictures.
 paint('icon/sound_track.png', 80, 32, [
   { shape: union(...[0.3, 0.6, 1, 0.7, 0.45, 0.85, 0.55, 0.35, 0.75, 0.5].map((h, i) => roundRect(0.04 + i * 0.095, 0.5 - h * 0.45, 0.1 + i * 0.095, 0.5 + h * 0.45, 0.02))), color: ACTIVE },
 ])
 paint('icon/store_gary.png', 48, 48, [
   { shape: union(polygon([[0.1, 0.4], [0.2, 0.14], [0.8, 0.14], [0.9, 0.4]]), rect(0.16, 0.4, 0.84, 0.88)), color: hex('#9a9a9a') },
   { shape: rect(0.42, 0.6, 0.58, 0.88), color: WHITE },
-])
-paint('icon/lujing.png', 48, 48, [
-  { shape: union(ring(0.28, 0.74, 0.14, 0.06), ring(0.72, 0.26, 0.14, 0.06)), color: ACTIVE },
-  { shape: polygon([[0.36, 0.64], [0.62, 0.34], [0.68, 0.4], [0.42, 0.7]]), color: ACTIVE },
 ])
 paint('icon/more_dots.png', 48, 48, [{ shape: union(circle(0.2, 0.5, 0.08), circle(0.5, 0.5, 0.08), circle(0.8, 0.5, 0.08)), color: hex('#222222') }])
 paint('image/no_env.png', 315, 176, [

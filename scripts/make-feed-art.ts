@@ -1,6 +1,6 @@
 /**
- * Draws the artwork of the posts and the home page (post icons, categories, location
- * marks) under src/static/icon, and the demo service's post pictures and video covers
+ * Draws the artwork of the posts and the home page (post icons, categories, distance
+ * mark) under src/static/icon, and the demo service's post pictures and video covers
  * under server/assets/moment. Run with `npx tsx scripts/make-feed-art.ts`; the output is committed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -76,7 +76,6 @@ const ALL: Shape = () => true
 const GREY = hex('#999999')
 const ACTIVE = hex('#f86128')
 const WHITE = hex('#ffffff')
-const DARK = hex('#333333')
 
 // Post actions
 const thumb = union(roundRect(0.12, 0.44, 0.3, 0.86, 0.04), polygon([[0.34, 0.44], [0.52, 0.14], [0.62, 0.2], [0.58, 0.42], [0.86, 0.44], [0.86, 0.6], [0.76, 0.86], [0.34, 0.86]]))
@@ -88,15 +87,7 @@ icon('play_video', 96, [{ shape: circle(0.5, 0.5, 0.46), color: hex('#000000', 1
 icon('video_play', 96, [{ shape: circle(0.5, 0.5, 0.44), color: hex('#000000', 90) }, { shape: triangle, color: WHITE }])
 icon('close-image', 70, [{ shape: circle(0.5, 0.5, 0.4), color: hex('#000000', 100) }, { shape: union(line(0.34, 0.34, 0.66, 0.66, 0.07), line(0.66, 0.34, 0.34, 0.66, 0.07)), color: WHITE }])
 icon('weizhi', 32, [{ shape: minus(union(circle(0.5, 0.4, 0.3), polygon([[0.24, 0.52], [0.76, 0.52], [0.5, 0.94]])), circle(0.5, 0.4, 0.12)), color: GREY }])
-icon('dingwei', 40, [{ shape: minus(union(circle(0.5, 0.4, 0.32), polygon([[0.22, 0.52], [0.78, 0.52], [0.5, 0.96]])), circle(0.5, 0.4, 0.13)), color: DARK }])
-icon('xiala', 24, [{ shape: polygon([[0.2, 0.36], [0.8, 0.36], [0.5, 0.7]]), color: DARK }])
 icon('gengduo', 24, [{ shape: union(line(0.36, 0.2, 0.64, 0.5, 0.12), line(0.64, 0.5, 0.36, 0.8, 0.12)), color: GREY }])
-icon('empty', 240, [
-  { shape: ellipse(0.5, 0.86, 0.36, 0.05), color: hex('#eeeeee') },
-  { shape: roundRect(0.22, 0.3, 0.78, 0.8, 0.06), color: hex('#e4e4e4') },
-  { shape: roundRect(0.28, 0.22, 0.72, 0.4, 0.04), color: hex('#d6d6d6') },
-  { shape: union(rect(0.32, 0.5, 0.68, 0.54), rect(0.32, 0.6, 0.6, 0.64)), color: WHITE },
-])
 
 // Categories: one warm disc each with its own mark
 const categories: Record<string, [string, Shape]> = {

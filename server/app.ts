@@ -16,11 +16,12 @@ import { blacklistRoutes } from './groups/blacklist'
 import { technicianHomeRoutes } from './groups/technician'
 import { shopHomeRoutes } from './groups/shop'
 import { profileMediaRoutes } from './groups/profileMedia'
+import { addressRoutes } from './groups/address'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...blacklistRoutes, ...technicianHomeRoutes, ...shopHomeRoutes, ...profileMediaRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...blacklistRoutes, ...technicianHomeRoutes, ...shopHomeRoutes, ...profileMediaRoutes, ...addressRoutes]
 
 export interface DemoService {
   state: DemoState

@@ -70,12 +70,12 @@ function cityOf(p: DemoPlace): DemoCity {
 }
 
 /** A place in the service's format; the place search sends `adcode` as a number, as the real one does. */
-function placeRecord(p: DemoPlace, from: { latitude: number; longitude: number }, numericAdcode: boolean) {
+function placeRecord(p: DemoPlace, from: { latitude: number; longitude: number }, numericAdcode: boolean, short = false) {
   const city = cityOf(p)
   return {
     id: p.id,
     title: p.title,
-    address: `${city.province === city.name ? '' : city.province}${city.name}${p.district}${p.address}`,
+    address: short ? `${p.district}${p.address}` : `${city.province === city.name ? '' : city.province}${city.name}${p.district}${p.address}`,
     category: p.category,
     location: { lat: p.latitude, lng: p.longitude },
     ad_info: { adcode: numericAdcode ? Number(p.adcode) : p.adcode, province: city.province, city: city.name, district: p.district },
@@ -112,7 +112,8 @@ function reverseGeocode(req: DemoRequest, at: { latitude: number; longitude: num
     },
   }
   if (req.query.get_poi === '1') {
-    const pois = near.slice(0, POI_COUNT).map(({ p }) => placeRecord(p, at, false))
+    const short = /address_format=short/.test(req.query.poi_options ?? '')
+    const pois = near.slice(0, POI_COUNT).map(({ p }) => placeRecord(p, at, false, short))
     Object.assign(result, { poi_count: pois.length, pois })
   }
   return answer({ status: 0, message: 'query ok', result })

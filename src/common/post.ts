@@ -3,7 +3,6 @@
  * which `media` is a video, the pictures of a picture post, the address a picture is
  * shown through, and the size of a video's cover box.
  */
-import dayjs from 'dayjs'
 import { OwnerType } from './codes'
 import { avatarFor, distanceText } from './display'
 
@@ -89,11 +88,4 @@ export function publisherAvatar(post: Pick<PostRecord, 'ownerAvatar' | 'ownerTyp
 export function postDistance(post: Pick<PostRecord, 'distance'>): string {
   const d = Number(post.distance)
   return post.distance && Number.isFinite(d) && d !== 0 ? distanceText(d) : ''
-}
-
-/** Day and month of `createTime` as two digits each; empty when it cannot be read. */
-export function dayAndMonth(createTime: string | null | undefined): { day: string; month: string } {
-  const d = createTime ? dayjs(createTime) : null
-  if (!d?.isValid()) return { day: '', month: '' }
-  return { day: d.format('DD'), month: d.format('MM') }
 }

@@ -47,11 +47,21 @@ describe('the home page as a customer', () => {
     await expect.poll(opened).toEqual([expect.stringMatching(/^\/pages\/tikTok\/tikTok\?index=2&id=\d+&scope=0&attention=false$/)])
   })
 
-  it('a category opens the relax tab', async () => {
+  it('the location header opens the service-address picker', async () => {
+    const { page } = phone
+    await page.goto(baseUrl() + HOME)
+    await visible(page, '.select-city__place').click()
+    await page.waitForURL((u) => u.hash.includes('pages/selectCity/selectAddress'))
+  })
+
+  it('a category opens the relax tab on its projects of that type', async () => {
     const { page } = phone
     await page.goto(baseUrl() + HOME)
     await visible(page, '.home__category-name', '精油SPA').click()
     await page.waitForURL((u) => u.hash.includes('pages/fangsong/index'))
+    await visible(page, '.tab-swiper__tab--active', '项目').waitFor()
+    await visible(page, '.type-tabs__tab--on', '精油SPA').waitFor()
+    await shot(page, 'home-category')
   })
 })
 

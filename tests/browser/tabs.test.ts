@@ -12,7 +12,6 @@ describe('the shell in a phone-sized window', () => {
     for (const label of ['首页', '放松', '逛', '消息', '我的']) await expect(bar.getByText(label, { exact: true }).isVisible()).resolves.toBe(true)
 
     for (const [label, route, title] of [
-      ['放松', 'pages/fangsong/index', '放松'],
       ['消息', 'pages/message/index', '消息'],
       ['我的', 'pages/mine/index', '我的'],
     ]) {
@@ -20,7 +19,10 @@ describe('the shell in a phone-sized window', () => {
       await page.waitForURL((u) => u.hash.includes(route))
       await expect(page.locator('uni-page:visible .nav-bar__title').first().textContent()).resolves.toBe(title)
     }
-    // The 逛 tab opens on its feed tabs and the home tab on its location header, in place of a title bar.
+    // The relax and 逛 tabs open on their list tabs and the home tab on its location header, in place of a title bar.
+    await bar.getByText('放松', { exact: true }).click()
+    await page.waitForURL((u) => u.hash.includes('pages/fangsong/index'))
+    await page.locator('uni-page:visible .tab-swiper__name', { hasText: '技师' }).first().waitFor()
     await bar.getByText('逛', { exact: true }).click()
     await page.waitForURL((u) => u.hash.includes('pages/guang/index'))
     await page.locator('uni-page:visible .tab-swiper__name', { hasText: '人气' }).first().waitFor()

@@ -101,6 +101,18 @@ describe('a feed list', () => {
     expect(paging.items).toHaveLength(40)
   })
 
+  it('a first page asked early is the one the list shows, asked once; a reload asks anew', async () => {
+    const feed = createFeedController('home', opts({ scope: '0', tabIndex: 0 }))
+    feed.prefetch(20)
+    await vi.runAllTimersAsync()
+    const paging = mountPaging(feed.list, { size: 20 })
+    await vi.runAllTimersAsync()
+    expect([feedRequests().length, paging.items.length]).toEqual([1, 20])
+    feed.reload()
+    await vi.runAllTimersAsync()
+    expect(feedRequests()).toHaveLength(2)
+  })
+
   it('the 关注 list asks the followed-accounts feed with scope 0', async () => {
     await signIn(fake)
     const paging = mountPaging(createFeedController('videoCard', opts({ attention: true, scope: '0', tabIndex: 2 })).list, { size: 20 })

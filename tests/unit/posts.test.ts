@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
-import { coverBox, dayAndMonth, isVideoUrl, pictureForDisplay, type PostRecord } from '@/common/post'
+import { coverBox, isVideoUrl, pictureForDisplay, type PostRecord } from '@/common/post'
 import { mediaView, openVideo, viewPictures } from '@/components/media/media'
-import { createCard } from '@/components/card/card'
+import { createCard, dayAndMonth } from '@/components/card/card'
 import { createDynamicList } from '@/components/dynamic/dynamic'
 import { mountPaging } from '../support/fakePaging'
 import { createVideoPreview } from '@/pages/video-preview'
@@ -91,20 +91,20 @@ describe('the video preview', () => {
 
   it('gets a video address with its own "?" and "&" whole', () => {
     const screens = registerPreview()
-    fake.launch('/pages/technicians/index')
+    fake.launch('/pages/guang/index')
     const video = 'https://cdn.demo.test/play/v1.mp4?sign=a1&expires=99&name=a b'
     openVideo(video)
-    expect(fake.routes()).toEqual(['pages/technicians/index', 'pages/video-preview'])
+    expect(fake.routes()).toEqual(['pages/guang/index', 'pages/video-preview'])
     expect(screens[0].state.url).toBe(video)
   })
 
   it('closes with "无视频源" when opened without a video', () => {
     registerPreview()
-    fake.launch('/pages/technicians/index')
+    fake.launch('/pages/guang/index')
     fake.uni.navigateTo({ url: '/pages/video-preview' })
     expect(fake.toastTitles()).toEqual(['无视频源'])
     expect(fake.toasts[0].icon).toBe('none')
-    expect(fake.routes()).toEqual(['pages/technicians/index'])
+    expect(fake.routes()).toEqual(['pages/guang/index'])
   })
 
   it('its top bar is the status bar plus 50 px on Android and plus 45 px on iOS', () => {
@@ -154,6 +154,18 @@ describe('liking a post', () => {
     expect(fake.toastTitles()).toEqual(['操作太频繁'])
   })
 
+  it('a double tap sends one toggle and counts one like', async () => {
+    await signIn(fake)
+    const post = await firstPostOf(23)
+    const before = post.countLike!
+    const card = createCard(post)
+    const first = card.toggleLike()
+    const second = card.toggleLike()
+    await settle(Promise.all([first, second]))
+    expect(fake.requests.filter((r) => r.path.endsWith('/api/c/moment/turn-like'))).toHaveLength(1)
+    expect([card.state.liked, post.countLike]).toEqual([true, before + 1])
+  })
+
   it('a failed like check leaves the icon unliked', async () => {
     await signIn(fake)
     fake.service.failNext('/api/c/moment/check-like', { status: 500 })
@@ -163,7 +175,7 @@ describe('liking a post', () => {
   })
 
   it('signed out, the like tap opens the login page and sends nothing', async () => {
-    fake.launch('/pages/technicians/index')
+    fake.launch('/pages/guang/index')
     const card = createCard({ id: 9001, ownerId: 21, ownerType: 1, countLike: 3 })
     await settle(card.init())
     await settle(card.toggleLike())

@@ -3,6 +3,7 @@
  * the record itself, so a refreshed list shows the service's numbers again.
  */
 import { reactive } from 'vue'
+import dayjs from 'dayjs'
 import { checkLike, turnLike } from '@/common/api/moment'
 import { codeIs } from '@/common/api/types'
 import type { PostRecord } from '@/common/post'
@@ -10,6 +11,13 @@ import { isSignedIn, requireSignIn } from '@/common/session'
 import type { HttpClient } from '@/common/tool/httpRequest'
 
 export const OPEN_COMMENT_EVENT = 'openComment'
+
+/** Day and month of `createTime` as two digits each; empty when it cannot be read. */
+export function dayAndMonth(createTime: string | null | undefined): { day: string; month: string } {
+  const d = createTime ? dayjs(createTime) : null
+  if (!d?.isValid()) return { day: '', month: '' }
+  return { day: d.format('DD'), month: d.format('MM') }
+}
 
 export function createCard(item: PostRecord, client?: HttpClient) {
   const state = reactive({ liked: false })

@@ -105,14 +105,22 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
   let scroller: ((animate: boolean) => void) | undefined
   const state = reactive({ isTop: true })
 
+  function ask(page: number, size: number) {
+    requested = true
+    const { scope, attention, client } = options()
+    const { latitude, longitude, citycode, adcode } = useUserStore().locationInfo
+    const q = { page, size, scope: attention ? '0' : String(scope), latitude, longitude, citycode, adcode }
+    return (attention ? followFeed(q, client) : postFeed(q, client)).then((r) => pageAnswer(r, 'records'))
+  }
+  /** A first page asked before the list view is ready, handed over when the view asks for it. */
+  let early: { size: number; answer: ReturnType<typeof ask> } | undefined
+
   const list = createPagedList<PostRecord>({
     source: '[components/feed]',
     async load(page, size) {
-      requested = true
-      const { scope, attention, client } = options()
-      const { latitude, longitude, citycode, adcode } = useUserStore().locationInfo
-      const q = { page, size, scope: attention ? '0' : String(scope), latitude, longitude, citycode, adcode }
-      const answer = pageAnswer(attention ? await followFeed(q, client) : await postFeed(q, client), 'records')
+      const taken = page === 1 && early?.size === size ? early.answer : undefined
+      early = undefined
+      const answer = await (taken ?? ask(page, size))
       const done = pendingDone
       pendingDone = undefined
       done?.()
@@ -121,6 +129,7 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
   })
 
   function reload(done?: () => void) {
+    early = undefined
     pendingDone = done
     list.reload()
   }
@@ -129,6 +138,10 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     list,
     state,
     reload,
+    /** Asks the first page now, while the view is still being drawn; the view's first query takes it. */
+    prefetch(size: number) {
+      early = { size, answer: ask(1, size) }
+    },
     /** The current tab of the page changed. */
     onCurrentChange(current: number) {
       const { tabIndex } = options()
