@@ -4,7 +4,7 @@
  * typing state in the title; the menu of a one-to-one chat (report, blacklist); the
  * press-to-talk recorder and the picture input.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { back, open, relaunch } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import { StorageKeys } from '@/common/storageKeys'
@@ -47,6 +47,12 @@ export type PictureSource = 'album' | 'camera'
 export function accountOf(userID: string): { blockUserType: number; blockUserId: string } | null {
   const m = /^([012])_(\d+)$/.exec(userID)
   return m ? { blockUserType: Number(m[1]), blockUserId: m[2] } : null
+}
+
+function replaceAt<T>(list: T[], i: number, item: T): T[] {
+  const copy = list.slice()
+  copy[i] = item
+  return copy
 }
 
 export interface ChatDeps {
@@ -96,7 +102,11 @@ export function createChat(given: Partial<ChatDeps> = {}) {
     opened: false,
     partnerName: '',
     partnerTyping: false,
-    messages: [] as ImMessage[],
+    /**
+     * Oldest first. A long conversation holds thousands of messages: the list is replaced
+     * as a whole on every change rather than watched message by message.
+     */
+    messages: shallowRef<ImMessage[]>([]) as unknown as ImMessage[],
     cursor: '',
     historyComplete: false,
     historyLoading: false,
@@ -210,8 +220,9 @@ export function createChat(given: Partial<ChatDeps> = {}) {
 
   // ---- history
   function merge(older: ImMessage[]) {
-    const known = new Set(state.messages.map((m) => m.id))
-    state.messages.unshift(...older.filter((m) => !known.has(m.id)))
+    // Pages meet only at their edges, so only the oldest messages held can be repeated.
+    const known = new Set(state.messages.slice(0, older.length + 1).map((m) => m.id))
+    state.messages = [...older.filter((m) => !known.has(m.id)), ...state.messages]
   }
 
   async function loadOlder(): Promise<void> {
@@ -237,7 +248,7 @@ export function createChat(given: Partial<ChatDeps> = {}) {
       case 'received': {
         const mine = e.messages.filter((m) => m.conversationID === state.conversationID && !state.messages.some((x) => x.id === m.id))
         if (!mine.length) return
-        state.messages.push(...mine)
+        state.messages = [...state.messages, ...mine]
         if (state.opened) void im.markRead(state.conversationID)
         if (mine.some((m) => m.flow === 'in')) state.partnerTyping = false
         return
@@ -246,7 +257,7 @@ export function createChat(given: Partial<ChatDeps> = {}) {
         if (e.conversationID === state.conversationID) state.partnerTyping = e.typing
         return
       case 'peerRead':
-        if (e.conversationID === state.conversationID) state.messages.forEach((m) => m.flow === 'out' && m.status === 'success' && (m.isPeerRead = true))
+        if (e.conversationID === state.conversationID) state.messages = state.messages.map((m) => (m.flow === 'out' && m.status === 'success' && !m.isPeerRead ? { ...m, isPeerRead: true } : m))
         return
       case 'ready':
         if (e.ready && !state.opened && waitingForLogin) onLoginIm()
@@ -262,15 +273,14 @@ export function createChat(given: Partial<ChatDeps> = {}) {
   function settle(localId: string, r: ImSendResult) {
     const i = state.messages.findIndex((m) => m.id === localId)
     const shown: ImMessage = { ...r.message, status: r.ok ? 'success' : 'fail', ...(r.ok ? {} : { errorCode: r.code }) }
-    if (i >= 0) state.messages.splice(i, 1, shown)
-    else state.messages.push(shown)
+    state.messages = i >= 0 ? replaceAt(state.messages, i, shown) : [...state.messages, shown]
     if (!r.ok) uni.showToast({ title: sendFailureText(r.code), icon: 'none', duration: 2000 })
   }
 
   async function deliver(body: ImMessageBody, run: () => Promise<ImSendResult>): Promise<boolean> {
     if (!state.opened) return false
     const local = placeholder(body)
-    state.messages.push(local)
+    state.messages = [...state.messages, local]
     let r: ImSendResult
     try {
       r = await run()
@@ -318,13 +328,13 @@ export function createChat(given: Partial<ChatDeps> = {}) {
     if (message.status !== 'fail') return false
     const i = state.messages.findIndex((m) => m.id === message.id)
     if (i < 0) return false
-    state.messages.splice(i, 1, { ...message, status: 'sending' })
+    state.messages = replaceAt(state.messages, i, { ...message, status: 'sending' })
     const r = await im.resend(message)
     if (unloaded) return r.ok
     // The message keeps its place in the list whether it arrives or fails again.
     const j = state.messages.findIndex((m) => m.id === message.id)
     const shown: ImMessage = { ...r.message, id: r.ok ? r.message.id : message.id, status: r.ok ? 'success' : 'fail', ...(r.ok ? {} : { errorCode: r.code }) }
-    if (j >= 0) state.messages.splice(j, 1, shown)
+    if (j >= 0) state.messages = replaceAt(state.messages, j, shown)
     if (!r.ok) uni.showToast({ title: sendFailureText(r.code), icon: 'none', duration: 2000 })
     return r.ok
   }

@@ -36,6 +36,8 @@ export function createMessageWindow(messages: () => ImMessage[], o: WindowOption
   const heights = new Map<string, number>()
   let busy = false
 
+  /** Index in the conversation of the first drawn message. */
+  const start = computed(() => Math.max(0, messages().length - state.bottomSkip - state.count))
   /** Drawn messages, oldest first. */
   const visible = computed(() => {
     const all = messages()
@@ -106,5 +108,5 @@ export function createMessageWindow(messages: () => ImMessage[], o: WindowOption
     else state.count = Math.min(max, state.count + n)
   }
 
-  return { state, visible, reachedTop, reachedBottom, toNewest, arrived }
+  return { state, start, visible, reachedTop, reachedBottom, toNewest, arrived }
 }
