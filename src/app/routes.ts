@@ -59,7 +59,6 @@ export const ROUTES = {
   needDetail: 'pages/mine/needDetail',
   videoPreview: 'pages/video-preview',
   tikTok: 'pages/tikTok/tikTok',
-  selectAddress: 'pages/selectCity/selectAddress',
   chatConversation: 'chat/conversation',
   chatVideoPlay: 'chat/video-play',
   chatWebView: 'chat/web-view',

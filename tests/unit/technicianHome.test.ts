@@ -433,7 +433,7 @@ describe('ways off the page', () => {
   it('发私信 is there only with direct contact on, and opens the chat with C2C1_ and the id', async () => {
     const { home } = await openPage('21')
     home.openChat()
-    expect(fake.navigations.some((n) => n.url.startsWith('/chat/'))).toBe(false)
+    expect(fake.navigations.some((n) => n.url?.startsWith('/chat/'))).toBe(false)
     settings.switches.technicianDirectContact = true
     try {
       expect(home.header.value.showChat).toBe(true)
