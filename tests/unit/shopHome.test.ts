@@ -88,6 +88,30 @@ describe('opening a shop', () => {
     expect(home.header.value.yearsLabel).toBe(label)
   })
 
+  it.each([
+    ['a dropped connection', { drop: true }, '网络故障，请稍候再试'],
+    ['a malformed answer', { body: '<html>' }, '请求失败'],
+  ])('%s on the detail leaves the header empty and the place unknown; the page stays usable', async (_n, fault, message) => {
+    fake.service.failNext('/api/c/shop/detail', fault)
+    const { home } = await openPage('501')
+    expect(home.header.value).toMatchObject({ shopName: '', yearsLabel: '', fans: '' })
+    expect(home.profile.state.place).toBe('未知地址')
+    expect(requestsTo(GEOCODER)).toEqual([])
+    expect(fake.toastTitles()).toContain(message)
+    await drive(home.actions.toggleFollow())
+    expect(requestsTo('/api/c/shop/turn-follow')).toHaveLength(1)
+    expect(home.header.value.fans).toBe('0')
+  })
+
+  it('a dropped block check leaves 加入黑名单 in the open sheet', async () => {
+    const { home } = await openPage('501')
+    fake.service.failNext('/api/c/blacklist/check-block', { drop: true })
+    home.actions.openSheet()
+    await settle()
+    expect(home.actions.state.sheetOpen).toBe(true)
+    expect(home.actions.state.items.map((i) => i.name)).toEqual(['举报', '加入黑名单'])
+  })
+
   it('counts are shown as the record gives them; a signature or 暂无签名', async () => {
     answer('/api/c/shop/detail', () => envelope({ id: 501, shopName: '锦里养生馆', countFans: 7, description: '' }))
     const { home } = await openPage('501')

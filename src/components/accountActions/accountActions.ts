@@ -111,7 +111,8 @@ export function createAccountActions(opts: AccountActionsOptions) {
       const now = !state.following
       state.following = now
       const record = opts.counts()
-      record.countFans = (Number(record.countFans) || 0) + (now ? 1 : -1)
+      // A count the page never received starts from 0 and never goes below it.
+      record.countFans = Math.max(0, (Number(record.countFans) || 0) + (now ? 1 : -1))
       uni.$emit(REFRESH_MY_INFO_EVENT)
       uni.$emit(FOLLOW_STATUS_EVENT, { id, isFollow: now, kind: opts.kind } satisfies FollowStatus)
     } finally {
