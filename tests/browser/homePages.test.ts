@@ -88,6 +88,7 @@ describe('the technician and shop home pages as a customer', () => {
     await visible(page, '.t-home__more').click()
     await page.getByText('取消拉黑').click()
     await page.getByText('确认将该技师从黑名单移除?').waitFor()
+    await page.waitForTimeout(700)
     await shot(page, 'technician-unblock-question')
     await page.getByText('确定').click()
     await page.getByText('操作成功').waitFor()
