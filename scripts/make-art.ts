@@ -167,14 +167,6 @@ for (const [name, colour] of Object.entries(shadows)) {
 // Mine tab: the gender marks, the order shortcuts and the tools, on soft tiles; the warning of cancellation.
 const tile = (color: string, shape: Shape, file: string) =>
   paint(file, 96, 96, [{ shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.28), color: hex(color, 36) }, { shape, color: hex(color) }])
-paint('icon/xingbie_nan.png', 48, 48, [
-  { shape: circle(0.5, 0.5, 0.48), color: hex('#6aa6e8') },
-  { shape: union(ring(0.42, 0.58, 0.2, 0.07), polygon([[0.52, 0.42], [0.68, 0.26], [0.73, 0.31], [0.57, 0.47]]), polygon([[0.56, 0.22], [0.78, 0.22], [0.78, 0.44]])), color: WHITE },
-])
-paint('icon/xingbie_nv.png', 48, 48, [
-  { shape: circle(0.5, 0.5, 0.48), color: hex('#f08fb0') },
-  { shape: union(ring(0.5, 0.4, 0.19, 0.07), rect(0.465, 0.56, 0.535, 0.82), rect(0.38, 0.68, 0.62, 0.74)), color: WHITE },
-])
 const wallet = minus(roundRect(0.2, 0.3, 0.8, 0.76, 0.08), roundRect(0.56, 0.46, 0.86, 0.6, 0.04))
 const clock = union(ring(0.5, 0.52, 0.3, 0.07), rect(0.465, 0.34, 0.535, 0.54), rect(0.465, 0.49, 0.66, 0.55))
 const star = polygon([[0.5, 0.18], [0.59, 0.4], [0.82, 0.41], [0.64, 0.56], [0.7, 0.8], [0.5, 0.66], [0.3, 0.8], [0.36, 0.56], [0.18, 0.41], [0.41, 0.4]])
@@ -199,7 +191,7 @@ paint('icon/gantanhao.png', 120, 120, [
   { shape: circle(0.5, 0.5, 0.48), color: ACTIVE },
   { shape: union(roundRect(0.45, 0.22, 0.55, 0.62, 0.04), circle(0.5, 0.74, 0.06)), color: WHITE },
 ])
-// Lists and cards: empty list, rating star, shop mark, demand stamps.
+// Lists and cards: empty list, rating star, shop mark, demand stamps, gender marks.
 paint('icon/empty.png', 240, 240, [
   { shape: ellipse(0.5, 0.84, 0.36, 0.06), color: hex('#ececec') },
   { shape: roundRect(0.24, 0.3, 0.76, 0.78, 0.06), color: hex('#dddddd') },
@@ -226,7 +218,16 @@ const stampBase = (color: RGBA, mark: Shape): Layer[] => [
 paint('icon/xuqiu_jingxingzhong.png', 128, 128, stampBase(hex('#f86128', 220), union(ring(0.5, 0.5, 0.22, 0.05), rect(0.475, 0.34, 0.525, 0.52), rect(0.475, 0.475, 0.64, 0.525))))
 paint('icon/xuqiu_yiwancheng.png', 128, 128, stampBase(hex('#2fa35a', 220), union(polygon([[0.3, 0.5], [0.37, 0.43], [0.47, 0.54], [0.47, 0.66]]), polygon([[0.42, 0.6], [0.66, 0.34], [0.73, 0.41], [0.47, 0.68]]))))
 paint('icon/xuqiu_yiliubang.png', 128, 128, stampBase(hex('#9a9a9a', 220), union(polygon([[0.34, 0.39], [0.39, 0.34], [0.66, 0.61], [0.61, 0.66]]), polygon([[0.61, 0.34], [0.66, 0.39], [0.39, 0.66], [0.34, 0.61]]))))
-// Home pages of technicians and shops: the voice's sound track, the grey shop mark and the picture shown where a shop has no environment pictures.
+paint('icon/xingbie_nan.png', 40, 40, [
+  { shape: ring(0.42, 0.58, 0.26, 0.09), color: hex('#4a90e2') },
+  { shape: union(polygon([[0.56, 0.38], [0.64, 0.46], [0.86, 0.24], [0.78, 0.16]]), polygon([[0.62, 0.12], [0.9, 0.12], [0.9, 0.4]])), color: hex('#4a90e2') },
+])
+paint('icon/xingbie_nv.png', 40, 40, [
+  { shape: ring(0.5, 0.36, 0.26, 0.09), color: hex('#f0609a') },
+  { shape: union(rect(0.45, 0.6, 0.55, 0.94), rect(0.32, 0.74, 0.68, 0.82)), color: hex('#f0609a') },
+])
+// Home pages of technicians and shops: the voice's sound track, the grey shop mark, the "more"
+// mark and the picture shown where a shop has no environment pictures.
 paint('icon/sound_track.png', 80, 32, [
   { shape: union(...[0.3, 0.6, 1, 0.7, 0.45, 0.85, 0.55, 0.35, 0.75, 0.5].map((h, i) => roundRect(0.04 + i * 0.095, 0.5 - h * 0.45, 0.1 + i * 0.095, 0.5 + h * 0.45, 0.02))), color: ACTIVE },
 ])

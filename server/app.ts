@@ -4,14 +4,14 @@ import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
 import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
+import { momentRoutes } from './groups/moment'
+import { homeRoutes } from './groups/home'
+import { mapRoutes } from './groups/map'
 import { technicianRoutes } from './groups/technician'
 import { shopRoutes } from './groups/shop'
 import { serviceRoutes } from './groups/service'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
-import { momentRoutes } from './groups/moment'
-import { homeRoutes } from './groups/home'
-import { mapRoutes } from './groups/map'
 import { blacklistRoutes } from './groups/blacklist'
 import { technicianHomeRoutes } from './groups/technician'
 import { shopHomeRoutes } from './groups/shop'
@@ -21,7 +21,7 @@ import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...blacklistRoutes, ...technicianHomeRoutes, ...shopHomeRoutes, ...profileMediaRoutes, ...addressRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes, ...blacklistRoutes, ...technicianHomeRoutes, ...shopHomeRoutes, ...profileMediaRoutes]
 
 export interface DemoService {
   state: DemoState

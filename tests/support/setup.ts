@@ -25,7 +25,7 @@ beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
   resetHooks()
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin, mapPointStandin, recorderStandin, audioStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, webViewStandin, mapPointStandin, pushStandin, appVersionStandin, upgradeStandin, recorderStandin, audioStandin]) s.reset()
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
   // Tests answer the place chooser themselves rather than through its page.
