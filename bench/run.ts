@@ -68,4 +68,10 @@ async function main() {
   await (await import('./home')).homeBench()
 }
 
-void main()
+async function all() {
+  await main()
+  const { chatScrollBench } = await import('./chatScroll')
+  await chatScrollBench()
+}
+
+void all()

@@ -39,6 +39,9 @@ function defaults() {
     answer: ((perms: string[]) => ({ granted: [...perms] })) as (perms: string[]) => PermissionAnswer | Error,
     startActivityThrows: false,
     locationAuthorized: 'not determined' as string,
+    microphoneAuthorized: 'authorized' as string,
+    /** What the recorder reports when it stops. */
+    recorderStop: { tempFilePath: '_doc/uniapp_temp/r.mp3', duration: 2300, fileSize: 14000 } as Record<string, unknown>,
     pushClientId: { cid: 'cid-123' } as { cid?: string } | Error,
     preLogin: true as boolean,
     login: { authResult: { openid: 'op-1', access_token: 'at-1' } } as Record<string, unknown> | { code: number; errMsg?: string; fail: true },
@@ -74,7 +77,12 @@ export function createFakePlus() {
     views: [] as { id: string; styles: Record<string, unknown>; draws: unknown[][]; shown: boolean; closed: boolean }[],
     deletedObjects: 0,
     propertyRequests: [] as string[],
+    recorder: [] as { op: 'start' | 'stop'; options?: Record<string, unknown> }[],
+    audio: [] as string[],
   }
+  const recorderCallbacks = { start: [] as (() => void)[], stop: [] as ((r: unknown) => void)[], error: [] as ((e: unknown) => void)[] }
+  let recorderManager: Record<string, unknown> | null = null
+  const audioCallbacks = { ended: [] as (() => void)[], stop: [] as (() => void)[], error: [] as ((e: unknown) => void)[], play: [] as (() => void)[], canplay: [] as (() => void)[] }
   const pushCallbacks = new Set<PushCallback>()
 
   class Intent implements FakeIntent {
@@ -252,7 +260,48 @@ export function createFakePlus() {
       record.authViewCloses++
     },
     getAppAuthorizeSetting() {
-      return { locationAuthorized: steer.locationAuthorized }
+      return { locationAuthorized: steer.locationAuthorized, microphoneAuthorized: steer.microphoneAuthorized }
+    },
+    // One recorder per app, as on the phone.
+    getRecorderManager() {
+      recorderManager ??= {
+        onStart: (f: () => void) => recorderCallbacks.start.push(f),
+        onStop: (f: (r: unknown) => void) => recorderCallbacks.stop.push(f),
+        onError: (f: (e: unknown) => void) => recorderCallbacks.error.push(f),
+        start(options: Record<string, unknown>) {
+          record.recorder.push({ op: 'start', options })
+          setTimeout(() => recorderCallbacks.start.forEach((f) => f()), 0)
+        },
+        stop() {
+          record.recorder.push({ op: 'stop' })
+          setTimeout(() => recorderCallbacks.stop.forEach((f) => f({ ...steer.recorderStop })), 0)
+        },
+      }
+      return recorderManager
+    },
+    createInnerAudioContext() {
+      const ctx = {
+        src: '',
+        play() {
+          record.audio.push('play ' + ctx.src)
+        },
+        stop() {
+          record.audio.push('stop')
+          audioCallbacks.stop.forEach((f) => f())
+        },
+        onEnded: (f: () => void) => audioCallbacks.ended.push(f),
+        onStop: (f: () => void) => audioCallbacks.stop.push(f),
+        onError: (f: (e: unknown) => void) => audioCallbacks.error.push(f),
+        // The start report and what a length probe uses.
+        onPlay: (f: () => void) => audioCallbacks.play.push(f),
+        onCanplay: (f: () => void) => audioCallbacks.canplay.push(f),
+        autoplay: false,
+        duration: 0,
+        destroy() {
+          record.audio.push('destroy')
+        },
+      }
+      return ctx
     },
     openAppAuthorizeSetting(o?: any) {
       record.authorizeSettingsOpened++
@@ -280,6 +329,14 @@ export function createFakePlus() {
       for (const cb of [...pushCallbacks]) cb(res)
     },
     pushListenerCount: () => pushCallbacks.size,
+    /** The recorder fails, as the platform reports it. */
+    failRecorder(errMsg: string) {
+      recorderCallbacks.error.forEach((f) => f({ errMsg }))
+    },
+    /** The sound playing comes to its end. */
+    endAudio() {
+      audioCallbacks.ended.forEach((f) => f())
+    },
   }
 }
 
