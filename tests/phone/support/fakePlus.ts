@@ -54,6 +54,10 @@ function defaults() {
     propertiesDelayMs: 0,
     /** openURL calls its error callback (no app handles the address). */
     openURLFails: false,
+    /** What uni.getLocation answers. */
+    location: { latitude: 30.6574, longitude: 104.0659 } as Record<string, unknown> | { errMsg: string; fail: true },
+    /** What the map chooser (uni.chooseLocation) answers. */
+    chooseLocation: { name: '宽窄巷子', address: '长顺上街127号', latitude: 30.6633, longitude: 104.0554 } as Record<string, unknown> | { errMsg: string; fail: true },
   }
 }
 
@@ -61,6 +65,10 @@ export function createFakePlus() {
   const steer = defaults()
   const record = {
     permissionRequests: [] as string[][],
+    /** The coordinate type of each position read. */
+    locationTypes: [] as unknown[],
+    /** Where each map chooser opened. */
+    chooserCentres: [] as ({ latitude: number; longitude: number } | undefined)[],
     startedActivities: [] as FakeIntent[],
     openedUrls: [] as string[],
     openedWebs: [] as string[],
@@ -84,6 +92,7 @@ export function createFakePlus() {
   let recorderManager: Record<string, unknown> | null = null
   const audioCallbacks = { ended: [] as (() => void)[], stop: [] as (() => void)[], error: [] as ((e: unknown) => void)[], play: [] as (() => void)[], canplay: [] as (() => void)[] }
   const pushCallbacks = new Set<PushCallback>()
+  const keyboardCallbacks = new Set<(r: { height: number }) => void>()
 
   class Intent implements FakeIntent {
     action: string
@@ -313,6 +322,22 @@ export function createFakePlus() {
       const r = steer.chooseImage
       setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
     },
+    getLocation(o: any) {
+      record.locationTypes.push(o?.type)
+      const r = steer.location
+      setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    chooseLocation(o: any) {
+      record.chooserCentres.push(o?.latitude === undefined ? undefined : { latitude: o.latitude, longitude: o.longitude })
+      const r = steer.chooseLocation
+      setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    onKeyboardHeightChange(cb: (r: { height: number }) => void) {
+      keyboardCallbacks.add(cb)
+    },
+    offKeyboardHeightChange(cb: (r: { height: number }) => void) {
+      keyboardCallbacks.delete(cb)
+    },
     requireNativePlugin(name: string) {
       if (name !== 'dom') return {}
       return { addRule: (type: string, rule: Record<string, string>) => record.fontRules.push({ type, rule }) }
@@ -337,6 +362,11 @@ export function createFakePlus() {
     endAudio() {
       audioCallbacks.ended.forEach((f) => f())
     },
+    /** The soft keyboard changes height, as the platform reports it. */
+    raiseKeyboard(height: number) {
+      for (const cb of [...keyboardCallbacks]) cb({ height })
+    },
+    keyboardListenerCount: () => keyboardCallbacks.size,
   }
 }
 
