@@ -75,9 +75,10 @@ async function main() {
 }
 
 async function all() {
-  await main()
+  // The chat figures first: they do not depend on the client figures below.
   const { chatScrollBench } = await import('./chatScroll')
   await chatScrollBench()
+  await main()
 }
 
 // The city page's figures come first and stand alone, so a failure below does not hide them.

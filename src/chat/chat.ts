@@ -398,6 +398,11 @@ export function createChat(given: Partial<ChatDeps> = {}) {
     else back()
   }
 
+  /** A group chat's title-bar button: the groups, where the group is managed. */
+  function openGroups() {
+    if (state.type === 'GROUP') open(ROUTES.chatGroup)
+  }
+
   function openMenu() {
     if (!state.menuShown) return
     const items = [...state.menu]
@@ -607,6 +612,7 @@ export function createChat(given: Partial<ChatDeps> = {}) {
     offerForward,
     goBack,
     openMenu,
+    openGroups,
     runMenu,
     toggleVoice,
     onTouchStart,

@@ -56,9 +56,27 @@ describe('chatting as a customer', () => {
     await visible(page, '.chat-row--in').getByText('图片收到了').waitFor()
     await shot(page, 'chat-conversation')
 
+    // Voice: switch to talking (the record permission is asked first), hold the bar for two seconds.
+    await visible(page, '.chat-input__tool').getByText('语音', { exact: true }).click()
+    const bar = visible(page, '.chat-input__talk')
+    await bar.getByText('按住说话').waitFor()
+    const box = (await bar.boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+    await visible(page, '.chat-overlay').getByText('正在录音').waitFor()
+    await expect(bar.textContent()).resolves.toBe('松开发送')
+    await shot(page, 'chat-recording')
+    await page.waitForTimeout(2200)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await visible(page, '.chat-row--out .chat-row__bubble--audio').waitFor()
+    await expect(visible(page, '.chat-row--out .chat-row__bubble--audio').textContent()).resolves.toMatch(/^▶ [23]"$/)
+    await visible(page, '.chat-row--in').getByText('语音收到了').waitFor()
+    await visible(page, '.chat-input__tool').getByText('键盘', { exact: true }).click()
+
     await go(page, '#/chat/conversation')
     const rows = visible(page, '.conv')
-    await rows.filter({ hasText: '王师傅' }).getByText('图片收到了').waitFor()
+    await rows.filter({ hasText: '王师傅' }).getByText('语音收到了').waitFor()
     const service = rows.filter({ hasText: '平台客服' })
     await expect(service.locator('.conv__badge').textContent()).resolves.toBe('1')
     await shot(page, 'chat-list')

@@ -205,6 +205,13 @@ describe('the title bar', () => {
     expect(blacklistCalls()).toEqual([])
   })
 
+  it('a group chat\'s title-bar button opens the groups', async () => {
+    const chat = await openChatScreen('GROUPdemo_group')
+    expect(chat.title.value).toBe('门店交流群')
+    chat.openGroups()
+    expect(fake.navigations.at(-1)).toMatchObject({ op: 'navigateTo', url: '/chat/group' })
+  })
+
   it('"举报" opens the chat report with the partner\'s whole userID', async () => {
     const chat = await openChatScreen('C2C0_1002')
     chat.openMenu()
