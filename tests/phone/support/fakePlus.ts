@@ -90,7 +90,7 @@ export function createFakePlus() {
   }
   const recorderCallbacks = { start: [] as (() => void)[], stop: [] as ((r: unknown) => void)[], error: [] as ((e: unknown) => void)[] }
   let recorderManager: Record<string, unknown> | null = null
-  const audioCallbacks = { ended: [] as (() => void)[], stop: [] as (() => void)[], error: [] as ((e: unknown) => void)[] }
+  const audioCallbacks = { ended: [] as (() => void)[], stop: [] as (() => void)[], error: [] as ((e: unknown) => void)[], play: [] as (() => void)[], canplay: [] as (() => void)[] }
   const pushCallbacks = new Set<PushCallback>()
   const keyboardCallbacks = new Set<(r: { height: number }) => void>()
 
@@ -301,6 +301,14 @@ export function createFakePlus() {
         onEnded: (f: () => void) => audioCallbacks.ended.push(f),
         onStop: (f: () => void) => audioCallbacks.stop.push(f),
         onError: (f: (e: unknown) => void) => audioCallbacks.error.push(f),
+        // The start report and what a length probe uses.
+        onPlay: (f: () => void) => audioCallbacks.play.push(f),
+        onCanplay: (f: () => void) => audioCallbacks.canplay.push(f),
+        autoplay: false,
+        duration: 0,
+        destroy() {
+          record.audio.push('destroy')
+        },
       }
       return ctx
     },
