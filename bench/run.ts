@@ -74,6 +74,7 @@ async function main() {
   await (await import('./home')).homeBench()
   const { runRelaxScrollBench } = await import('./relaxScroll')
   await runRelaxScrollBench()
+  await (await import('./orderList')).runOrderListScrollBench()
 }
 
 void main()
