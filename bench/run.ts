@@ -46,6 +46,11 @@ async function main() {
   timeSync('straightLineKm', 200000, () => straightLineKm(a, b))
   timeSync('card helpers (ageBand+avatarFor+distanceText)', 200000, () => [ageBand(1993), avatarFor('', 't', 2), distanceText(1234)])
 
+  console.log('service requests of one booking (project page → payment code handed to Alipay):')
+  const { bookingRoadRequests } = await import('./bookingRoad')
+  const road = await bookingRoadRequests(installFakeUni())
+  for (const [path, n] of road) console.log(`  ${path.padEnd(46)} ${String(n).padStart(9)}`)
+
   const mem = process.memoryUsage()
   console.log(`${'heap used after the runs'.padEnd(48)} ${(mem.heapUsed / 1048576).toFixed(1).padStart(9)} MiB`)
 
@@ -72,6 +77,7 @@ async function main() {
   await benchFirstPage()
   const { runRelaxScrollBench } = await import('./relaxScroll')
   await runRelaxScrollBench()
+  await (await import('./orderList')).runOrderListScrollBench()
 }
 
 // The city page's and the chat's figures come first and stand alone, so a failure below does

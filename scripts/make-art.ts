@@ -163,6 +163,27 @@ for (const [name, colour] of Object.entries(shadows)) {
   const [r, g, b] = hex(colour)
   paint(`shadow/shadow-${name}.png`, 4, 12, [{ shape: () => true, color: (_x, y) => [r, g, b, Math.round(40 * (1 - y) ** 2)] }])
 }
+// ---- booking road: hearts, select marks, guarantees, empty state, payment results, Alipay
+const heart = union(circle(0.33, 0.38, 0.19), circle(0.67, 0.38, 0.19), polygon([[0.15, 0.45], [0.85, 0.45], [0.5, 0.86]]))
+paint('icon/aixin_heise.png', 60, 60, [{ shape: heart, color: hex('#222222') }])
+paint('icon/aixin.png', 60, 60, [{ shape: heart, color: hex('#222222') }, { shape: union(circle(0.33, 0.38, 0.12), circle(0.67, 0.38, 0.12), polygon([[0.23, 0.45], [0.77, 0.45], [0.5, 0.76]])), color: WHITE }])
+paint('icon/select.png', 60, 60, [{ shape: ring(0.5, 0.5, 0.42, 0.08), color: hex('#bbbbbb') }])
+paint('icon/select_active.png', 60, 60, [{ shape: circle(0.5, 0.5, 0.42), color: ACTIVE }, { shape: tick, color: WHITE }])
+const guaranteeTile = (file: string, color: string, glyph: Shape) =>
+  paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: hex(color) }, { shape: glyph, color: WHITE }])
+guaranteeTile('baozhang_wuewaishoufei', '#f8a128', union(rect(0.3, 0.3, 0.7, 0.38), rect(0.3, 0.46, 0.7, 0.54), rect(0.46, 0.3, 0.54, 0.74)))
+guaranteeTile('baozhang_hsaungyuebaopei', '#f86128', minus(roundRect(0.26, 0.28, 0.74, 0.74, 0.06), roundRect(0.32, 0.4, 0.68, 0.68, 0.03)))
+guaranteeTile('baozhang_weifuwutuiquankuan', '#4f8f7a', union(polygon([[0.24, 0.5], [0.46, 0.3], [0.46, 0.7]]), rect(0.44, 0.44, 0.74, 0.56)))
+guaranteeTile('baozhang_bumanyichongfuwu', '#6aa6e8', tick)
+paint('icon/pay_success.png', 240, 240, [{ shape: circle(0.5, 0.5, 0.46), color: hex('#36b37e') }, { shape: tick, color: WHITE }])
+paint('icon/pay_fail.png', 240, 240, [
+  { shape: circle(0.5, 0.5, 0.46), color: hex('#e5533d') },
+  { shape: union(polygon([[0.3, 0.36], [0.36, 0.3], [0.7, 0.64], [0.64, 0.7]]), polygon([[0.64, 0.3], [0.7, 0.36], [0.36, 0.7], [0.3, 0.64]])), color: WHITE },
+])
+paint('icon/zhifubao.png', 96, 96, [
+  { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.2), color: hex('#1677ff') },
+  { shape: union(rect(0.26, 0.3, 0.74, 0.37), rect(0.46, 0.2, 0.54, 0.78), rect(0.3, 0.48, 0.7, 0.55)), color: WHITE },
+])
 
 // Mine tab: the gender marks, the order shortcuts and the tools, on soft tiles; the warning of cancellation.
 const tile = (color: string, shape: Shape, file: string) =>
@@ -241,5 +262,23 @@ paint('image/no_env.png', 315, 176, [
   { shape: roundRect(0.36, 0.26, 0.64, 0.68, 0.04), color: hex('#dedee2') },
   { shape: polygon([[0.39, 0.62], [0.47, 0.44], [0.53, 0.54], [0.56, 0.5], [0.61, 0.62]]), color: hex('#f3f3f5') },
   { shape: circle(0.57, 0.36, 0.03), color: hex('#f3f3f5') },
+])
+// ---- the order's life: timeline stages, the demand board, contact, delete
+const stage = (file: string, glyph: Shape) => paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: ACTIVE }, { shape: glyph, color: WHITE }])
+stage('order_tijiao', union(roundRect(0.32, 0.26, 0.68, 0.74, 0.04), rect(0.3, 0.24, 0.7, 0.3)))
+stage('order_jiedan', tick)
+stage('order_chufa', union(polygon([[0.28, 0.5], [0.72, 0.3], [0.56, 0.74], [0.5, 0.54]])))
+stage('order_daoda', union(minus(circle(0.5, 0.42, 0.18), circle(0.5, 0.42, 0.07)), polygon([[0.36, 0.5], [0.64, 0.5], [0.5, 0.76]])))
+stage('order_fuwuzhong', union(ring(0.5, 0.5, 0.24, 0.06), rect(0.47, 0.34, 0.53, 0.52), rect(0.47, 0.47, 0.64, 0.53)))
+stage('order_jieshu', union(ring(0.5, 0.5, 0.24, 0.06), polygon([[0.36, 0.5], [0.44, 0.42], [0.5, 0.5], [0.5, 0.62]]), polygon([[0.46, 0.58], [0.62, 0.38], [0.68, 0.44], [0.5, 0.64]])))
+paint('icon/xuqiubang.png', 160, 160, [
+  { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.14), color: hex('#fff4ef') },
+  { shape: roundRect(0.24, 0.2, 0.76, 0.82, 0.06), color: ACTIVE },
+  { shape: union(rect(0.32, 0.34, 0.68, 0.39), rect(0.32, 0.48, 0.68, 0.53), rect(0.32, 0.62, 0.56, 0.67)), color: WHITE },
+  { shape: roundRect(0.4, 0.14, 0.6, 0.24, 0.03), color: hex('#c35a12') },
+])
+paint('icon/xiaoxi.png', 60, 60, [
+  { shape: union(roundRect(0.1, 0.16, 0.9, 0.72, 0.14), polygon([[0.26, 0.66], [0.44, 0.7], [0.24, 0.88]])), color: hex('#333333') },
+  { shape: union(circle(0.32, 0.44, 0.05), circle(0.5, 0.44, 0.05), circle(0.68, 0.44, 0.05)), color: WHITE },
 ])
 console.log('artwork written to src/static')

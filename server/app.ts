@@ -7,9 +7,11 @@ import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
 import { momentRoutes } from './groups/moment'
 import { homeRoutes } from './groups/home'
 import { mapRoutes } from './groups/map'
-import { technicianRoutes } from './groups/technician'
+import { serviceDetailRoutes, serviceRoutes } from './groups/service'
+import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
+import { cashierRoutes, orderRoutes } from './groups/order'
+import { orderLifeControlRoutes, orderLifeRoutes, runLife } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
-import { serviceRoutes } from './groups/service'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
 import { blacklistRoutes } from './groups/blacklist'
@@ -21,7 +23,32 @@ import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes, ...blacklistRoutes, ...technicianHomeRoutes, ...shopHomeRoutes, ...profileMediaRoutes]
+export const ROUTES: Route[] = [
+  ...customRoutes,
+  ...captchaRoutes,
+  ...imRoutes,
+  ...docsRoutes,
+  ...momentRoutes,
+  ...homeRoutes,
+  ...mapRoutes,
+  ...technicianRoutes,
+  ...shopRoutes,
+  ...serviceRoutes,
+  ...needRoutes,
+  ...artRoutes,
+  ...addressRoutes,
+  ...appVersionRoutes,
+  ...serviceDetailRoutes,
+  ...technicianBookingRoutes,
+  ...orderRoutes,
+  ...cashierRoutes,
+  ...orderLifeRoutes,
+  ...orderLifeControlRoutes,
+  ...blacklistRoutes,
+  ...technicianHomeRoutes,
+  ...shopHomeRoutes,
+  ...profileMediaRoutes,
+]
 
 export interface DemoService {
   state: DemoState
@@ -33,6 +60,8 @@ export interface DemoService {
 
 export function createDemoService(options: { quiet?: boolean } = {}): DemoService {
   const state = createState()
+  // The seeded orders are there from the start, whichever call comes first.
+  runLife(state)
   const logs: string[] = []
   const log = (line: string) => {
     logs.push(line)

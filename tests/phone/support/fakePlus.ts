@@ -46,6 +46,8 @@ function defaults() {
     preLogin: true as boolean,
     login: { authResult: { openid: 'op-1', access_token: 'at-1' } } as Record<string, unknown> | { code: number; errMsg?: string; fail: true },
     chooseImage: { tempFilePaths: ['_doc/uniapp_temp/a.jpg'] } as Record<string, unknown> | { errMsg: string; fail: true },
+    /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
+    clipboard: 'ok' as 'ok' | 'fail' | 'throw',
     appid: '__UNI__VRL0001',
     /** The package's version name, as plus.runtime.version gives it. */
     runtimeVersion: '1.1.1',
@@ -76,6 +78,7 @@ export function createFakePlus() {
     orientationLocks: [] as string[],
     fontRules: [] as { type: string; rule: Record<string, string> }[],
     quits: 0,
+    clipboard: [] as { data: string; showToast?: boolean }[],
     pushCleared: 0,
     badges: [] as number[],
     pushMessages: [] as Record<string, unknown>[],
@@ -337,6 +340,11 @@ export function createFakePlus() {
     },
     offKeyboardHeightChange(cb: (r: { height: number }) => void) {
       keyboardCallbacks.delete(cb)
+    },
+    setClipboardData(o: any) {
+      if (steer.clipboard === 'throw') throw new Error('clipboard bridge missing')
+      record.clipboard.push({ data: o.data, showToast: o.showToast })
+      setTimeout(() => (steer.clipboard === 'ok' ? ok(o, { errMsg: 'setClipboardData:ok' }) : fail(o, { errMsg: 'setClipboardData:fail' })), 0)
     },
     requireNativePlugin(name: string) {
       if (name !== 'dom') return {}
