@@ -143,14 +143,6 @@ for (const [name, colour] of Object.entries(shadows)) {
 // Mine tab: the gender marks, the order shortcuts and the tools, on soft tiles; the warning of cancellation.
 const tile = (color: string, shape: Shape, file: string) =>
   paint(file, 96, 96, [{ shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.28), color: hex(color, 36) }, { shape, color: hex(color) }])
-paint('icon/xingbie_nan.png', 48, 48, [
-  { shape: circle(0.5, 0.5, 0.48), color: hex('#6aa6e8') },
-  { shape: union(ring(0.42, 0.58, 0.2, 0.07), polygon([[0.52, 0.42], [0.68, 0.26], [0.73, 0.31], [0.57, 0.47]]), polygon([[0.56, 0.22], [0.78, 0.22], [0.78, 0.44]])), color: WHITE },
-])
-paint('icon/xingbie_nv.png', 48, 48, [
-  { shape: circle(0.5, 0.5, 0.48), color: hex('#f08fb0') },
-  { shape: union(ring(0.5, 0.4, 0.19, 0.07), rect(0.465, 0.56, 0.535, 0.82), rect(0.38, 0.68, 0.62, 0.74)), color: WHITE },
-])
 const wallet = minus(roundRect(0.2, 0.3, 0.8, 0.76, 0.08), roundRect(0.56, 0.46, 0.86, 0.6, 0.04))
 const clock = union(ring(0.5, 0.52, 0.3, 0.07), rect(0.465, 0.34, 0.535, 0.54), rect(0.465, 0.49, 0.66, 0.55))
 const star = polygon([[0.5, 0.18], [0.59, 0.4], [0.82, 0.41], [0.64, 0.56], [0.7, 0.8], [0.5, 0.66], [0.3, 0.8], [0.36, 0.56], [0.18, 0.41], [0.41, 0.4]])
@@ -174,5 +166,61 @@ tile('#2bb673', minus(union(circle(0.5, 0.42, 0.22), polygon([[0.3, 0.5], [0.7, 
 paint('icon/gantanhao.png', 120, 120, [
   { shape: circle(0.5, 0.5, 0.48), color: ACTIVE },
   { shape: union(roundRect(0.45, 0.22, 0.55, 0.62, 0.04), circle(0.5, 0.74, 0.06)), color: WHITE },
+])
+// ---- booking road: hearts, select marks, guarantees, empty state, payment results, Alipay
+const heart = union(circle(0.33, 0.38, 0.19), circle(0.67, 0.38, 0.19), polygon([[0.15, 0.45], [0.85, 0.45], [0.5, 0.86]]))
+paint('icon/aixin_heise.png', 60, 60, [{ shape: heart, color: hex('#222222') }])
+paint('icon/aixin.png', 60, 60, [{ shape: heart, color: hex('#222222') }, { shape: union(circle(0.33, 0.38, 0.12), circle(0.67, 0.38, 0.12), polygon([[0.23, 0.45], [0.77, 0.45], [0.5, 0.76]])), color: WHITE }])
+paint('icon/select.png', 60, 60, [{ shape: ring(0.5, 0.5, 0.42, 0.08), color: hex('#bbbbbb') }])
+paint('icon/select_active.png', 60, 60, [{ shape: circle(0.5, 0.5, 0.42), color: ACTIVE }, { shape: tick, color: WHITE }])
+const badge = (file: string, color: string, glyph: Shape) =>
+  paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: hex(color) }, { shape: glyph, color: WHITE }])
+badge('baozhang_wuewaishoufei', '#f8a128', union(rect(0.3, 0.3, 0.7, 0.38), rect(0.3, 0.46, 0.7, 0.54), rect(0.46, 0.3, 0.54, 0.74)))
+badge('baozhang_hsaungyuebaopei', '#f86128', minus(roundRect(0.26, 0.28, 0.74, 0.74, 0.06), roundRect(0.32, 0.4, 0.68, 0.68, 0.03)))
+badge('baozhang_weifuwutuiquankuan', '#4f8f7a', union(polygon([[0.24, 0.5], [0.46, 0.3], [0.46, 0.7]]), rect(0.44, 0.44, 0.74, 0.56)))
+badge('baozhang_bumanyichongfuwu', '#6aa6e8', tick)
+paint('icon/pay_success.png', 240, 240, [{ shape: circle(0.5, 0.5, 0.46), color: hex('#36b37e') }, { shape: tick, color: WHITE }])
+paint('icon/pay_fail.png', 240, 240, [
+  { shape: circle(0.5, 0.5, 0.46), color: hex('#e5533d') },
+  { shape: union(polygon([[0.3, 0.36], [0.36, 0.3], [0.7, 0.64], [0.64, 0.7]]), polygon([[0.64, 0.3], [0.7, 0.36], [0.36, 0.7], [0.3, 0.64]])), color: WHITE },
+])
+paint('icon/zhifubao.png', 96, 96, [
+  { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.2), color: hex('#1677ff') },
+  { shape: union(rect(0.26, 0.3, 0.74, 0.37), rect(0.46, 0.2, 0.54, 0.78), rect(0.3, 0.48, 0.7, 0.55)), color: WHITE },
+])
+// Lists and cards: empty list, rating star, shop mark, demand stamps, gender marks.
+paint('icon/empty.png', 240, 240, [
+  { shape: ellipse(0.5, 0.84, 0.36, 0.06), color: hex('#ececec') },
+  { shape: roundRect(0.24, 0.3, 0.76, 0.78, 0.06), color: hex('#dddddd') },
+  { shape: roundRect(0.28, 0.36, 0.72, 0.74, 0.04), color: hex('#f7f7f7') },
+  { shape: union(rect(0.34, 0.44, 0.66, 0.47), rect(0.34, 0.53, 0.6, 0.56), rect(0.34, 0.62, 0.52, 0.65)), color: hex('#dddddd') },
+  { shape: ring(0.68, 0.3, 0.1, 0.03), color: hex('#f8a27f') },
+  { shape: polygon([[0.74, 0.36], [0.77, 0.33], [0.86, 0.42], [0.83, 0.45]]), color: hex('#f8a27f') },
+])
+const starPts: [number, number][] = Array.from({ length: 10 }, (_, i) => {
+  const a = -Math.PI / 2 + (i * Math.PI) / 5
+  const r = i % 2 === 0 ? 0.48 : 0.2
+  return [0.5 + r * Math.cos(a), 0.54 + r * Math.sin(a)]
+})
+paint('icon/star.png', 48, 48, [{ shape: polygon(starPts), color: ACTIVE }])
+paint('icon/dianpu.png', 48, 48, [
+  { shape: union(polygon([[0.1, 0.4], [0.2, 0.14], [0.8, 0.14], [0.9, 0.4]]), rect(0.16, 0.4, 0.84, 0.88)), color: hex('#999999') },
+  { shape: rect(0.42, 0.6, 0.58, 0.88), color: WHITE },
+])
+const stampBase = (color: RGBA, mark: Shape): Layer[] => [
+  { shape: ring(0.5, 0.5, 0.48, 0.05), color },
+  { shape: ring(0.5, 0.5, 0.4, 0.02), color },
+  { shape: mark, color },
+]
+paint('icon/xuqiu_jingxingzhong.png', 128, 128, stampBase(hex('#f86128', 220), union(ring(0.5, 0.5, 0.22, 0.05), rect(0.475, 0.34, 0.525, 0.52), rect(0.475, 0.475, 0.64, 0.525))))
+paint('icon/xuqiu_yiwancheng.png', 128, 128, stampBase(hex('#2fa35a', 220), union(polygon([[0.3, 0.5], [0.37, 0.43], [0.47, 0.54], [0.47, 0.66]]), polygon([[0.42, 0.6], [0.66, 0.34], [0.73, 0.41], [0.47, 0.68]]))))
+paint('icon/xuqiu_yiliubang.png', 128, 128, stampBase(hex('#9a9a9a', 220), union(polygon([[0.34, 0.39], [0.39, 0.34], [0.66, 0.61], [0.61, 0.66]]), polygon([[0.61, 0.34], [0.66, 0.39], [0.39, 0.66], [0.34, 0.61]]))))
+paint('icon/xingbie_nan.png', 40, 40, [
+  { shape: ring(0.42, 0.58, 0.26, 0.09), color: hex('#4a90e2') },
+  { shape: union(polygon([[0.56, 0.38], [0.64, 0.46], [0.86, 0.24], [0.78, 0.16]]), polygon([[0.62, 0.12], [0.9, 0.12], [0.9, 0.4]])), color: hex('#4a90e2') },
+])
+paint('icon/xingbie_nv.png', 40, 40, [
+  { shape: ring(0.5, 0.36, 0.26, 0.09), color: hex('#f0609a') },
+  { shape: union(rect(0.45, 0.6, 0.55, 0.94), rect(0.32, 0.74, 0.68, 0.82)), color: hex('#f0609a') },
 ])
 console.log('artwork written to src/static')

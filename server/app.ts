@@ -4,11 +4,35 @@ import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
 import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
+import { serviceDetailRoutes, serviceRoutes } from './groups/service'
+import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
+import { cashierRoutes, orderRoutes } from './groups/order'
+import { orderLifeControlRoutes, orderLifeRoutes } from './groups/orderLife'
+import { shopRoutes } from './groups/shop'
+import { needRoutes } from './groups/need'
+import { artRoutes } from './groups/art'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...appVersionRoutes]
+export const ROUTES: Route[] = [
+  ...customRoutes,
+  ...captchaRoutes,
+  ...imRoutes,
+  ...docsRoutes,
+  ...appVersionRoutes,
+  ...technicianRoutes,
+  ...shopRoutes,
+  ...serviceRoutes,
+  ...needRoutes,
+  ...artRoutes,
+  ...serviceDetailRoutes,
+  ...technicianBookingRoutes,
+  ...orderRoutes,
+  ...cashierRoutes,
+  ...orderLifeRoutes,
+  ...orderLifeControlRoutes,
+]
 
 export interface DemoService {
   state: DemoState

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedCustomers, seedProjects, seedShops, seedTechnicians, type Customer } from './seed'
 import type { DemoRequest } from './types'
+import { seedNeeds } from './seed/needs'
 
 export interface Fault {
   status?: number
@@ -18,6 +19,7 @@ export function createState() {
     technicians: seedTechnicians(),
     shops: seedShops(),
     projects: seedProjects(),
+    needs: seedNeeds(),
     /** token → customer id */
     tokens: new Map<string, number>(),
     faults: new Map<string, Fault>(),

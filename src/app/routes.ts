@@ -51,6 +51,14 @@ export const ROUTES = {
   cancelAccount: 'pages/mine/setting/cancelAccount',
   blacklist: 'pages/mine/setting/blacklist',
   upgrade: 'pages/upgrade/index',
+  // booking road
+  projectDetail: 'pages/project/detail',
+  orderCreat: 'pages/order/creat',
+  orderDetail: 'pages/order/detail',
+  paymentResult: 'pages/order/paymentResult',
+  refundInstructions: 'pages/order/refundInstructions',
+  release: 'pages/fangsong/release',
+  needDetail: 'pages/mine/needDetail',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

@@ -11,6 +11,9 @@ import { pushStandin } from '../../src/platform/push/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
 import { appVersionStandin } from '../../src/platform/appVersion/standin'
 import { upgradeStandin } from '../../src/platform/upgrade/standin'
+import { alipayStandin } from '../../src/platform/alipay/standin'
+import { mapPointStandin } from '../../src/platform/mapPoint/standin'
+import { clipboardStandin } from '../../src/platform/clipboard/standin'
 
 // Every test starts with a fresh platform, fresh stand-ins and a fresh store; tests that
 // need a configured fake call installFakeUni() themselves.
@@ -18,7 +21,9 @@ beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
   resetHooks()
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin, mapPointStandin, clipboardStandin]) s.reset()
+  alipayStandin.reset()
+  alipayStandin.steer.openCashier = false
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
 })

@@ -2,7 +2,7 @@
 import { settings } from '@/app/settings'
 import { getToken } from '../session'
 import { request } from '../tool/httpRequest'
-import { isRecord, type Result, type TokenPayload, type UserInfo } from './types'
+import { isRecord, type Paged, type Result, type TokenPayload, type UserInfo } from './types'
 
 export type { TokenPayload }
 
@@ -95,3 +95,22 @@ export function uploadAvatar(filePath: string): Promise<UploadResult> {
     })
   })
 }
+
+// ---- my reviews
+
+export interface MyReview {
+  id: number | string
+  techAvatarUrl?: string
+  techName?: string
+  flagAnonymous?: number
+  createTime?: string
+  scoreTotal?: number
+  title?: string
+  serviceType?: number
+  content?: string
+}
+
+export const myReviewPage = (page: number, size: number): Promise<Result<Paged<MyReview>>> =>
+  request<Paged<MyReview>>({ url: '/api/c/custom/get-my-evaluate-page', method: 'get', data: { page, size } })
+
+export const deleteMyReview = (id: number | string): Promise<Result<unknown>> => request({ url: '/api/c/custom/del-my-evaluate', method: 'get', data: { id } })

@@ -51,6 +51,8 @@ function defaults() {
     propertiesDelayMs: 0,
     /** openURL calls its error callback (no app handles the address). */
     openURLFails: false,
+    /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
+    clipboard: 'ok' as 'ok' | 'fail' | 'throw',
   }
 }
 
@@ -65,6 +67,7 @@ export function createFakePlus() {
     orientationLocks: [] as string[],
     fontRules: [] as { type: string; rule: Record<string, string> }[],
     quits: 0,
+    clipboard: [] as { data: string; showToast?: boolean }[],
     pushCleared: 0,
     badges: [] as number[],
     pushMessages: [] as Record<string, unknown>[],
@@ -263,6 +266,11 @@ export function createFakePlus() {
       record.chooseImageOptions.push(options)
       const r = steer.chooseImage
       setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    setClipboardData(o: any) {
+      if (steer.clipboard === 'throw') throw new Error('clipboard bridge missing')
+      record.clipboard.push({ data: o.data, showToast: o.showToast })
+      setTimeout(() => (steer.clipboard === 'ok' ? ok(o, { errMsg: 'setClipboardData:ok' }) : fail(o, { errMsg: 'setClipboardData:fail' })), 0)
     },
     requireNativePlugin(name: string) {
       if (name !== 'dom') return {}

@@ -1,0 +1,176 @@
+import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
+import type { DemoState } from '../state'
+import type { Technician } from '../seed'
+import { bookableDays, straightLineMetres } from './order'
+import { artUrl, bodyOf, codeOf, desc, inServiceArea, metresBetween, pageOf, paginate, pointOf, type Point } from '../listing'
+import { projectItem } from './service'
+export function technicianItem(req: DemoRequest, state: DemoState, t: Technician, from: Point | undefined) {
+  return {
+    id: t.id,
+    nickname: t.nickname,
+    avatarUrl: artUrl(req, t.avatarArt),
+    gender: t.gender,
+    birthYear: t.birthYear,
+    rating: t.rating,
+    completedOrderCount: t.completedOrderCount,
+    signedStore: state.shops.find((s) => s.id === t.shopId)?.name ?? '',
+    distance: t.sharesLocation && from ? metresBetween(from, t) : null,
+    businessStatus: t.businessStatus,
+  }
+}
+
+/** `ageRange` as two whole numbers, sent as an array or as "18,40". */
+function ageRangeOf(v: unknown): [number, number] | undefined {
+  const parts = Array.isArray(v) ? v : typeof v === 'string' && v.trim() ? v.split(',') : []
+  if (parts.length !== 2) return undefined
+  const [lo, hi] = parts.map((x) => Number(x))
+  return Number.isFinite(lo) && Number.isFinite(hi) ? [Math.min(lo, hi), Math.max(lo, hi)] : undefined
+}
+
+/** Technicians under /api/c/technician/. */
+export const technicianRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/c/technician/page',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const { page, size } = pageOf(body)
+      const from = pointOf(body)
+      if (!inServiceArea(from)) return ok({ list: [], total: 0 })
+      const mode = codeOf(body.serviceModeEnum, [1, 2])
+      const trip = codeOf(body.tripModeEnum, [1, 2])
+      const gender = codeOf(body.genderEnum, [1, 2])
+      const ages = ageRangeOf(body.ageRange)
+      const year = new Date().getFullYear()
+      const rows = ctx.state.technicians.filter(
+        (t) =>
+          (mode === undefined || t.serviceModes.includes(mode)) &&
+          (trip === undefined || t.travelExpenseType === trip) &&
+          (gender === undefined || t.gender === gender) &&
+          (!ages || (year - t.birthYear >= ages[0] && year - t.birthYear <= ages[1])),
+      )
+      const items = rows.map((t) => technicianItem(req, ctx.state, t, from))
+      const nearest = (a: (typeof items)[number], b: (typeof items)[number]) => (a.distance ?? Infinity) - (b.distance ?? Infinity)
+      const sort = codeOf(body.sortEnum, [1, 2, 3]) ?? 0
+      items.sort((a, b) => {
+        if (sort === 1) return nearest(a, b) || a.id - b.id
+        if (sort === 2) return desc(a.rating, b.rating) || a.id - b.id
+        if (sort === 3) return desc(a.completedOrderCount, b.completedOrderCount) || a.id - b.id
+        return desc(a.businessStatus, b.businessStatus) || desc(a.rating, b.rating) || nearest(a, b) || a.id - b.id
+      })
+      return ok({ list: paginate(items, page, size), total: items.length })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/technician/service/list',
+    handler(req, ctx) {
+      const t = ctx.state.technicians.find((x) => String(x.id) === String(req.query.id))
+      if (!t) return fail(500, '技师不存在')
+      return ok(ctx.state.projects.filter((p) => p.ownerType === 1 && p.ownerId === t.id).map((p) => projectItem(req, ctx.state, p)))
+    },
+  },
+]
+
+// ---- booking: the technician detail record, follows, bookable days, a shop's technicians
+
+const CITY_CENTRE = { latitude: 30.657401, longitude: 104.065832 }
+const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
+const toId = (v: unknown): number => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
+
+/** Who follows whom: customer id → technician ids. */
+function follows(state: DemoState): Map<number, Set<number>> {
+  const g = state.groups as { technicianFollows?: Map<number, Set<number>> }
+  g.technicianFollows ??= new Map([[1001, new Set([22])]])
+  return g.technicianFollows
+}
+
+/** Metres from the city centre; one resting technician has none, as the service sometimes sends. */
+function distanceOf(t: Technician): number | null {
+  return t.businessStatus === 0 ? null : Math.round(straightLineMetres(CITY_CENTRE, t))
+}
+
+export function technicianDetail(state: DemoState, t: Technician) {
+  const shop = state.shops.find((s) => s.id === t.shopId)
+  const fans = [...follows(state).values()].filter((s) => s.has(t.id)).length
+  return {
+    id: t.id,
+    nickname: t.nickname,
+    realName: t.realName,
+    gender: t.gender,
+    birthYear: t.birthYear,
+    avatarUrl: t.avatarUrl,
+    description: '',
+    voiceUrl: '',
+    signedStore: shop?.name ?? '',
+    signedStoreId: shop?.id ?? '',
+    countFans: 12 + fans,
+    countFollow: 3,
+    height: t.height,
+    weight: t.weight,
+    preferGender: 0,
+    entryYear: t.birthYear + 22,
+    rating: t.rating == null ? '' : t.rating.toFixed(1),
+    completedOrderCount: t.completedOrderCount,
+    latitude: t.latitude,
+    longitude: t.longitude,
+    distance: distanceOf(t),
+  }
+}
+
+export const technicianBookingRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/c/technician/detail',
+    handler(req, ctx) {
+      const t = ctx.state.technicians.find((x) => x.id === toId(req.query.id))
+      return t ? ok(technicianDetail(ctx.state, t)) : fail(500, '技师不存在')
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/technician/check-follow',
+    handler(req, ctx) {
+      const c = ctx.customer(req)
+      if (!c) return expired()
+      return ok(follows(ctx.state).get(c.id)?.has(toId(req.query.id)) ?? false)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/technician/turn-follow',
+    handler(req, ctx) {
+      const c = ctx.customer(req)
+      if (!c) return expired()
+      const id = toId(req.query.id)
+      if (!ctx.state.technicians.some((t) => t.id === id)) return fail(500, '技师不存在')
+      const mine = follows(ctx.state).get(c.id) ?? new Set<number>()
+      follows(ctx.state).set(c.id, mine)
+      if (mine.has(id)) mine.delete(id)
+      else mine.add(id)
+      return ok()
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/technician/can-book-time',
+    handler(req, ctx) {
+      const t = ctx.state.technicians.find((x) => x.id === toId(req.query.id))
+      if (!t) return fail(500, '技师不存在')
+      return ok({ days: bookableDays(ctx.state, t).map(({ date, title, hours }) => (hours ? { date, title, hours } : { date, title })) })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/business/shop/technician/list',
+    handler(req, ctx) {
+      const shopId = toId(req.query.id)
+      if (!ctx.state.shops.some((s) => s.id === shopId)) return fail(500, '店铺不存在')
+      const list = ctx.state.technicians
+        .filter((t) => t.shopId === shopId)
+        .map((t) => ({ id: t.id, nickname: t.nickname, avatarUrl: t.avatarUrl, gender: t.gender, distance: distanceOf(t), latitude: t.latitude, longitude: t.longitude }))
+      // A shop without technicians answers null, as the service does.
+      return ok(list.length ? list : null)
+    },
+  },
+]

@@ -1,0 +1,63 @@
+/** Demands on the board, published by the seeded customers around Chengdu. */
+export interface Need {
+  id: number
+  customId: number
+  /** 0 in progress, 10 completed, 20 expired without a choice; 30 (cancelled) has no stamp. */
+  status: number
+  serviceType: number
+  serviceDuration: number
+  price: number
+  content: string
+  preferGender: number
+  travelExpenseType: number
+  serviceTime: string
+  targetAddress: string
+  targetLatitude: number | null
+  targetLongitude: number | null
+  createTime: string
+  deadlineTime: string
+  countTender: number | null
+}
+
+export const NEED_COUNT = 42
+
+const PLACES: [string, number, number][] = [
+  ['成都市锦江区春熙路88号', 30.6571, 104.0819],
+  ['成都市青羊区宽窄巷子12号', 30.6637, 104.0537],
+  ['成都市武侯区玉林南路6号', 30.6323, 104.0606],
+  ['成都市成华区建设路55号', 30.6725, 104.1032],
+  ['成都市高新区天府大道北段1700号', 30.5728, 104.0668],
+  ['成都市金牛区金沙路9号', 30.6833, 104.0136],
+]
+const WANTS = ['肩颈酸痛，想找手法好的师傅', '加班一周了，想全身放松一下', '给父母约一次足疗', '想试试精油SPA，要安静一点', '采耳，第一次体验', '腰不太舒服，力度适中即可']
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function at(base: Date, minutes: number): string {
+  const d = new Date(base.getTime() + minutes * 60000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+}
+
+export function seedNeeds(now = new Date()): Need[] {
+  return Array.from({ length: NEED_COUNT }, (_, i) => {
+    const [address, lat, lng] = PLACES[i % PLACES.length]
+    const created = -(i * 95 + 10)
+    return {
+      id: 7001 + i,
+      customId: 1001 + (i % 6),
+      status: i % 10 === 9 ? 30 : i % 5 === 3 ? 20 : i % 4 === 2 ? 10 : 0,
+      serviceType: (i % 5) + 1,
+      serviceDuration: [60, 90, 120][i % 3],
+      price: 150 + (i % 8) * 20,
+      content: WANTS[i % WANTS.length],
+      preferGender: i % 3,
+      travelExpenseType: (i % 2) + 1,
+      serviceTime: at(now, 24 * 60 + i * 30),
+      targetAddress: address,
+      targetLatitude: i % 13 === 12 ? null : lat,
+      targetLongitude: i % 13 === 12 ? null : lng,
+      createTime: at(now, created),
+      deadlineTime: at(now, created + 12 * 60),
+      countTender: i % 7 === 6 ? null : i % 5,
+    }
+  })
+}

@@ -1,0 +1,105 @@
+/** Technician calls under /api/c/technician/ and the shop's technician list. */
+import { http, request, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
+import type { PlaceParams, ProjectItem } from './service'
+
+// ---- booking: the detail record, follows, bookable days, a shop's technicians
+
+/** The technician detail record; the fields the app reads. */
+export interface TechnicianDetail {
+  id: number | string
+  nickname?: string
+  realName?: string
+  gender?: number
+  birthYear?: number
+  avatarUrl?: string
+  description?: string
+  voiceUrl?: string
+  signedStore?: string
+  signedStoreId?: number | string
+  countFans?: number
+  countFollow?: number
+  height?: number
+  weight?: number
+  preferGender?: number
+  entryYear?: number
+  rating?: string | number | null
+  completedOrderCount?: number
+  latitude?: number | null
+  longitude?: number | null
+  /** Metres, as the service gives it, or null. */
+  distance?: number | null
+}
+
+/** One technician a project page offers. */
+export interface TechnicianEntry {
+  id: number | string
+  nickname?: string
+  avatarUrl?: string
+  gender?: number
+  distance?: number | null
+  latitude?: number | null
+  longitude?: number | null
+}
+
+export interface BookableHour {
+  time: string
+  /** 1 = still bookable, 0 = not. */
+  flagCanBook: number
+}
+
+export interface BookableDay {
+  date: string
+  title: string
+  hours?: BookableHour[]
+}
+
+export const getTechnicianDetail = (id: string | number, client: HttpClient = http): Promise<Result<TechnicianDetail>> =>
+  client.request<TechnicianDetail>({ url: '/api/c/technician/detail', method: 'get', data: { id } })
+
+export const checkFollow = (id: string | number, client: HttpClient = http): Promise<Result<boolean>> =>
+  client.request<boolean>({ url: '/api/c/technician/check-follow', method: 'get', data: { id } })
+
+export const turnFollow = (id: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/technician/turn-follow', method: 'get', data: { id } })
+
+export const canBookTime = (id: string | number, client: HttpClient = http): Promise<Result<{ days?: BookableDay[] }>> =>
+  client.request<{ days?: BookableDay[] }>({ url: '/api/c/technician/can-book-time', method: 'get', data: { id } })
+
+export const shopTechnicianList = (shopId: string | number, client: HttpClient = http): Promise<Result<TechnicianEntry[] | null>> =>
+  client.request<TechnicianEntry[] | null>({ url: '/api/c/business/shop/technician/list', method: 'get', data: { id: shopId } })
+
+
+export interface TechnicianListItem {
+  id: number | string
+  nickname?: string
+  avatarUrl?: string
+  gender?: number
+  birthYear?: number | null
+  rating?: number | null
+  completedOrderCount?: number | null
+  signedStore?: string
+  /** Metres from the location asked for; null when unknown. */
+  distance?: number | null
+  /** 0 resting. */
+  businessStatus?: number
+}
+
+/** The filter's values as the technician page takes them; a gender of no preference goes as ''. */
+export interface TechnicianFilterParams {
+  sortEnum: number
+  serviceModeEnum: number
+  tripModeEnum: number
+  genderEnum: number | ''
+  ageRange: number[]
+}
+
+export interface TechnicianPageParams extends Partial<TechnicianFilterParams>, PlaceParams {
+  page: number
+  size: number
+}
+
+export const technicianPage = (body: TechnicianPageParams): Promise<Result<Paged<TechnicianListItem>>> =>
+  request<Paged<TechnicianListItem>>({ url: '/api/c/technician/page', method: 'post', data: { ...body } })
+
+export const technicianServiceList = (id: number | string): Promise<Result<ProjectItem[]>> =>
+  request<ProjectItem[]>({ url: '/api/c/technician/service/list', method: 'get', data: { id } })

@@ -1,0 +1,144 @@
+/**
+ * The paged list every screen shares: `createPagedList` holds the rule (which page to ask
+ * for, what an answer means, which answers are stale); `pagedList.vue` draws it over
+ * z-paging (pull-to-refresh with the last refresh time, load-more, empty and error views,
+ * virtual rendering, Chinese texts).
+ *
+ *   const list = createPagedList<Item>({
+ *     load: async (page, size) => pageAnswer(await technicianPage({ page, size }), 'list'),
+ *   })
+ *   <pagedList :list="list" empty-text="..." :auto="false">
+ *     <template #top>...fixed header...</template>
+ *     <template #default="{ item }"><technicianCard :info="item" /></template>
+ *   </pagedList>
+ *   list.reload()   // clear and load page 1 (also before the view is mounted: it runs once mounted)
+ *   list.refresh()  // load again what is shown
+ *
+ * `auto` (default true) loads page 1 when the view is mounted; a list whose parameters come
+ * later (a filter, a selected type) passes `auto=false` and calls reload() once they are known,
+ * so page 1 is asked for once.
+ */
+import { isRecord, type Paged, type Result } from '@/common/tool/httpRequest'
+
+export type PageAnswer<T> =
+  /** One page; `total` (when the service sends it) stops the list once it holds that many. */
+  | { kind: 'page'; items: T[]; total?: number }
+  /** The whole list at once: no further page is asked for. */
+  | { kind: 'all'; items: T[] }
+  /** Shown as the error view; pull-to-refresh or reload tries again. */
+  | { kind: 'failed' }
+
+/** Loads page `page` (counted from 1) of `size` items. Never throws: a failure is `{ kind: 'failed' }`. */
+export type PageLoader<T> = (page: number, size: number) => Promise<PageAnswer<T>>
+
+/** What the rule needs of the drawn list: z-paging's methods of the same names. */
+export interface PagingView<T> {
+  reload(): void
+  refresh(): void
+  complete(items: T[] | false): void
+  completeByTotal(items: T[], total: number): void
+  completeByNoMore(items: T[], noMore: boolean): void
+}
+
+export interface PagedList<T> {
+  /** Called by the view when it needs a page. */
+  query(page: number, size: number): Promise<void>
+  reload(): void
+  refresh(): void
+  attach(view: PagingView<T>): void
+  detach(): void
+  /** Whether a reload was asked for before the view was there. */
+  readonly pendingReload: boolean
+}
+
+const FAILED = { kind: 'failed' } as const
+
+/**
+ * Reads a page answer of the API client. `key` names the list field the call fills
+ * (`list` for the technician and shop pages, `records` for the others). An empty
+ * result, `success` not true, `data` null or a `data` without that list is a failure.
+ */
+export function pageAnswer<T>(result: Result<Paged<T>>, key: 'list' | 'records'): PageAnswer<T> {
+  if (!result || result.success !== true) return FAILED
+  const data: unknown = result.data
+  if (!isRecord(data) || !Array.isArray(data[key])) return FAILED
+  const items = data[key] as T[]
+  const total = Number(data.total)
+  return data.total !== undefined && data.total !== null && Number.isFinite(total) && total >= 0 ? { kind: 'page', items, total } : { kind: 'page', items }
+}
+
+/** Reads a call that answers the whole list as `data`; a missing `data` is an empty list. */
+export function wholeAnswer<T>(result: Result<T[]>): PageAnswer<T> {
+  if (!result || result.success !== true) return FAILED
+  const data: unknown = result.data
+  if (data === undefined || data === null) return { kind: 'all', items: [] }
+  return Array.isArray(data) ? { kind: 'all', items: data as T[] } : FAILED
+}
+
+export function createPagedList<T>(options: { load: PageLoader<T>; source?: string }): PagedList<T> {
+  let view: PagingView<T> | null = null
+  let pending = false
+  // A first page supersedes whatever is in flight: an answer of an older generation is dropped.
+  let generation = 0
+
+  async function query(page: number, size: number) {
+    if (page <= 1) generation++
+    const mine = generation
+    let answer: PageAnswer<T>
+    try {
+      answer = await options.load(page, size)
+    } catch (e) {
+      console.warn(options.source ?? '[components/pagedList]', 'page', page, 'failed:', e)
+      answer = FAILED
+    }
+    if (mine !== generation || !view) return
+    if (answer.kind === 'failed') view.complete(false)
+    else if (answer.kind === 'all') view.completeByNoMore(answer.items, true)
+    else if (answer.total !== undefined) view.completeByTotal(answer.items, answer.total)
+    else view.complete(answer.items)
+  }
+
+  return {
+    query,
+    reload() {
+      if (view) view.reload()
+      else pending = true
+    },
+    refresh() {
+      if (view) view.refresh()
+      else pending = true
+    },
+    attach(v) {
+      view = v
+      if (pending) {
+        pending = false
+        v.reload()
+      }
+    },
+    detach() {
+      view = null
+      generation++
+    },
+    get pendingReload() {
+      return pending
+    },
+  }
+}
+
+/** The list's Chinese texts; z-paging would otherwise follow the device's language. */
+export const PAGING_TEXTS = {
+  refresherDefaultText: '继续下拉刷新',
+  refresherPullingText: '松开立即刷新',
+  refresherRefreshingText: '正在刷新...',
+  refresherCompleteText: '刷新成功',
+  loadingMoreDefaultText: '点击加载更多',
+  loadingMoreLoadingText: '正在加载...',
+  loadingMoreNoMoreText: '没有更多了',
+  loadingMoreFailText: '加载失败，点击重新加载',
+  emptyViewText: '没有数据哦~',
+  emptyViewReloadText: '重新加载',
+  emptyViewErrorText: '很抱歉，加载失败',
+  systemLoadingText: '加载中...',
+} as const
+
+export const EMPTY_PICTURE = '/static/icon/empty.png'

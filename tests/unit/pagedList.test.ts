@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createPagedList, pageAnswer, wholeAnswer, type PageAnswer } from '@/components/pagedList/pagedList'
+import { mountPaging } from '../support/fakePaging'
+
+const flush = () => vi.runAllTimersAsync()
+
+describe('reading a page answer', () => {
+  it.each([
+    ['an empty result', undefined, 'failed'],
+    ['success false', { success: false, code: 500, msg: 'x', data: { list: [1] } }, 'failed'],
+    ['data null', { success: true, code: 0, data: null }, 'failed'],
+    ['a data without its list', { success: true, code: 0, data: { records: [1], total: 1 } }, 'failed'],
+    ['a list that is not an array', { success: true, code: 0, data: { list: 'x', total: 1 } }, 'failed'],
+  ])('%s is a failure', (_name, result, kind) => {
+    expect(pageAnswer(result as never, 'list').kind).toBe(kind)
+  })
+
+  it('keeps the items and the total, and reads a text total as a number', () => {
+    expect(pageAnswer({ success: true, code: 0, data: { records: [1, 2], total: '12' } } as never, 'records')).toEqual({ kind: 'page', items: [1, 2], total: 12 })
+    expect(pageAnswer({ success: true, code: 0, data: { list: [1] } }, 'list')).toEqual({ kind: 'page', items: [1] })
+  })
+
+  it('a whole-list call without data is an empty list, with a non-array data a failure', () => {
+    expect(wholeAnswer({ success: true, code: 0 })).toEqual({ kind: 'all', items: [] })
+    expect(wholeAnswer({ success: true, code: 0, data: [7] })).toEqual({ kind: 'all', items: [7] })
+    expect(wholeAnswer({ success: true, code: 0, data: {} as never }).kind).toBe('failed')
+    expect(wholeAnswer(undefined).kind).toBe('failed')
+  })
+})
+
+describe('the paged list', () => {
+  function numbers(total: number) {
+    const calls: [number, number][] = []
+    const list = createPagedList<number>({
+      load: async (page, size) => {
+        calls.push([page, size])
+        const items = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => (page - 1) * size + i)
+        return { kind: 'page', items, total }
+      },
+    })
+    return { list, calls }
+  }
+
+  it('pages through to the total and then stops asking', async () => {
+    vi.useFakeTimers()
+    const { list, calls } = numbers(25)
+    const view = mountPaging(list)
+    await flush()
+    view.loadMore()
+    await flush()
+    view.loadMore()
+    await flush()
+    view.loadMore()
+    await flush()
+    expect(calls).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ])
+    expect(view.items).toHaveLength(25)
+    expect(view.noMore).toBe(true)
+  })
+
+  it('a reload asked for before the view exists runs once the view is there, as the only page 1', async () => {
+    vi.useFakeTimers()
+    const { list, calls } = numbers(5)
+    list.reload()
+    expect(list.pendingReload).toBe(true)
+    mountPaging(list, { auto: false })
+    await flush()
+    expect(calls).toEqual([[1, 10]])
+  })
+
+  it('drops an answer overtaken by a newer first page, so rows never come doubled', async () => {
+    vi.useFakeTimers()
+    const answers: ((a: PageAnswer<string>) => void)[] = []
+    const list = createPagedList<string>({ load: () => new Promise((r) => answers.push(r)) })
+    const view = mountPaging(list)
+    view.reload()
+    answers[1]({ kind: 'page', items: ['new'], total: 1 })
+    await flush()
+    answers[0]({ kind: 'page', items: ['old'], total: 1 })
+    await flush()
+    expect(view.items).toEqual(['new'])
+  })
+
+  it('shows the error view on a failure and recovers on refresh; a throwing loader is a failure too', async () => {
+    vi.useFakeTimers()
+    let fail = true
+    const list = createPagedList<number>({
+      load: async () => {
+        if (fail) throw new Error('boom')
+        return { kind: 'page', items: [1], total: 1 }
+      },
+    })
+    const view = mountPaging(list)
+    await flush()
+    expect(view.failed).toBe(true)
+    fail = false
+    view.refresh()
+    await flush()
+    expect(view.failed).toBe(false)
+    expect(view.items).toEqual([1])
+  })
+
+  it('a whole list asks for no further page', async () => {
+    vi.useFakeTimers()
+    const load = vi.fn(async (): Promise<PageAnswer<number>> => ({ kind: 'all', items: Array.from({ length: 30 }, (_, i) => i) }))
+    const view = mountPaging(createPagedList({ load }))
+    await flush()
+    view.loadMore()
+    await flush()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(view.items).toHaveLength(30)
+  })
+
+  it('ignores answers that arrive after the view is gone', async () => {
+    vi.useFakeTimers()
+    let answer!: (a: PageAnswer<number>) => void
+    const list = createPagedList<number>({ load: () => new Promise((r) => (answer = r)) })
+    const view = mountPaging(list)
+    list.detach()
+    answer({ kind: 'page', items: [1], total: 1 })
+    await flush()
+    expect(view.items).toEqual([])
+  })
+})

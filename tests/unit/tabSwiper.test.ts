@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { createTabSwiper, type TabSwiperProps } from '@/components/tab-swiper/tabSwiper'
+
+function setup(over: Partial<TabSwiperProps> = {}) {
+  const props = reactive<TabSwiperProps>({ tabs: [{ name: '技师' }, { name: '项目' }, { name: '店铺' }, { name: '需求榜' }], ...over })
+  const changes: number[] = []
+  const t = createTabSwiper(props, (i) => changes.push(i))
+  return { t, props, changes }
+}
+
+describe('tab-swiper', () => {
+  it('switches by tap, by swipe and from outside, emitting change once per real change', () => {
+    const { t, changes } = setup()
+    t.tapTab(2)
+    t.tapTab(2)
+    t.onSwiperChange(3)
+    t.tabsChange(0)
+    expect(changes).toEqual([2, 3, 0])
+    expect(t.state.current).toBe(0)
+  })
+
+  it('a tap on a disabled tab does nothing', () => {
+    const { t, props, changes } = setup()
+    props.tabs = props.tabs.map((x) => ({ ...x, disabled: true }))
+    t.tapTab(1)
+    expect(changes).toEqual([])
+    expect(t.state.current).toBe(0)
+  })
+
+  it('locks swiping while switched off or while a list scrolls, until the finger lifts', () => {
+    const { t } = setup()
+    expect(t.swiperLocked.value).toBe(false)
+    t.scroll()
+    expect(t.swiperLocked.value).toBe(true)
+    t.touchEnd()
+    expect(t.swiperLocked.value).toBe(false)
+    t.setDisableTouch(true)
+    t.touchEnd()
+    expect(t.swiperLocked.value).toBe(true)
+    t.setDisableTouch(false)
+    expect(t.swiperLocked.value).toBe(false)
+  })
+
+  it('keeps an out-of-range index inside the tabs and shares the bar among up to scrollCount tabs', () => {
+    const { t, changes } = setup({ currentIndex: 9 })
+    expect(t.state.current).toBe(3)
+    t.tabsChange(-1)
+    expect(changes).toEqual([0])
+    expect(t.tabWidthStyle()).toBe('25%')
+    expect(setup({ tabs: Array.from({ length: 8 }, (_, i) => ({ name: String(i) })) }).t.tabWidthStyle()).toBe('20%')
+    expect(setup({ tabWidth: 80 }).t.tabWidthStyle()).toBe('80px')
+  })
+})
