@@ -125,6 +125,23 @@ paint('icon/yijiandenglu.png', 96, 96, [
   { shape: minus(roundRect(0.34, 0.22, 0.66, 0.78, 0.06), roundRect(0.38, 0.28, 0.62, 0.68, 0.02)), color: WHITE },
 ])
 
+// Places and addresses: map pin, locate cross-hair, drop-down and row arrows, edit, delete, empty list.
+const DARK = hex('#333333')
+const pin = minus(union(circle(0.5, 0.38, 0.3), polygon([[0.24, 0.52], [0.76, 0.52], [0.5, 0.94]])), circle(0.5, 0.38, 0.12))
+paint('icon/lujing.png', 60, 60, [{ shape: pin, color: ACTIVE }])
+const crossHair = union(ring(0.5, 0.5, 0.32, 0.08), circle(0.5, 0.5, 0.12), rect(0.46, 0.04, 0.54, 0.22), rect(0.46, 0.78, 0.54, 0.96), rect(0.04, 0.46, 0.22, 0.54), rect(0.78, 0.46, 0.96, 0.54))
+paint('icon/dingwei.png', 60, 60, [{ shape: crossHair, color: ACTIVE }])
+paint('icon/xiala.png', 40, 40, [{ shape: polygon([[0.2, 0.36], [0.8, 0.36], [0.5, 0.72]]), color: DARK }])
+paint('icon/youjiantou.png', 40, 40, [{ shape: union(polygon([[0.34, 0.18], [0.44, 0.1], [0.78, 0.5], [0.68, 0.58]]), polygon([[0.68, 0.42], [0.78, 0.5], [0.44, 0.9], [0.34, 0.82]])), color: hex('#bbbbbb') }])
+paint('icon/bianji.png', 60, 60, [
+  { shape: union(polygon([[0.62, 0.14], [0.86, 0.38], [0.4, 0.84], [0.16, 0.6]]), polygon([[0.16, 0.66], [0.34, 0.84], [0.1, 0.9]])), color: hex('#999999') },
+  { shape: polygon([[0.62, 0.24], [0.76, 0.38], [0.4, 0.74], [0.26, 0.6]]), color: WHITE },
+])
+paint('icon/shanchu.png', 60, 60, [
+  { shape: union(rect(0.14, 0.2, 0.86, 0.28), rect(0.38, 0.1, 0.62, 0.2), minus(roundRect(0.22, 0.3, 0.78, 0.92, 0.06), roundRect(0.3, 0.3, 0.7, 0.84, 0.02))), color: DARK },
+  { shape: union(rect(0.42, 0.4, 0.48, 0.76), rect(0.54, 0.4, 0.6, 0.76)), color: DARK },
+])
+
 // Splash: warm gradient with the mark in the middle. Drawn small and scaled by the page (cover).
 const mark = both(circle(0.36, 0.46, 0.2), circle(0.64, 0.46, 0.2))
 paint('kaipingye.png', 375, 812, [

@@ -11,6 +11,8 @@ import { orderLifeControlRoutes, orderLifeRoutes } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
+import { mapRoutes } from './groups/map'
+import { addressRoutes } from './groups/address'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
@@ -20,6 +22,8 @@ export const ROUTES: Route[] = [
   ...captchaRoutes,
   ...imRoutes,
   ...docsRoutes,
+  ...mapRoutes,
+  ...addressRoutes,
   ...appVersionRoutes,
   ...technicianRoutes,
   ...shopRoutes,

@@ -5,6 +5,9 @@ import { resetHooks } from './uniAppHooks'
 import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
+import { keyboardStandin } from '../../src/platform/keyboard/standin'
+import { locationStandin } from '../../src/platform/location/standin'
+import { placeChooserStandin } from '../../src/platform/placeChooser/standin'
 import { oneClickStandin } from '../../src/platform/oneClick/standin'
 import { permissionStandin } from '../../src/platform/permission/standin'
 import { pushStandin } from '../../src/platform/push/standin'
@@ -21,9 +24,11 @@ beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
   resetHooks()
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin, appVersionStandin, upgradeStandin, mapPointStandin, clipboardStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, oneClickStandin, permissionStandin, pushStandin, webViewStandin, keyboardStandin, locationStandin, placeChooserStandin, appVersionStandin, upgradeStandin, mapPointStandin, clipboardStandin]) s.reset()
   alipayStandin.reset()
   alipayStandin.steer.openCashier = false
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
+  // Tests answer the place chooser themselves rather than through its page.
+  placeChooserStandin.steer.interactive = false
 })

@@ -1,0 +1,8 @@
+/** The height of the soft keyboard, as the screens that lay out around it follow it. */
+export type KeyboardListener = (height: number) => void
+
+export interface KeyboardPlatform {
+  /** Calls `fn` with the keyboard's height in pixels whenever it changes (0: hidden). */
+  onHeightChange(fn: KeyboardListener): void
+  offHeightChange(fn: KeyboardListener): void
+}

@@ -1,0 +1,43 @@
+import type { LocationPlatform, Position, PositionResult } from './types'
+
+/** Where the stand-in device sits: Tianfu Square, in the middle of Chengdu (GCJ-02). */
+export const STANDIN_POSITION: Readonly<Position> = Object.freeze({ latitude: 30.657451, longitude: 104.065945 })
+
+function defaults() {
+  return {
+    /** The position answered; move it to play a customer who travels. */
+    position: { ...STANDIN_POSITION } as Position,
+    /** When set, reading fails with this message. */
+    error: null as string | null,
+    /** How long a reading takes, as a GPS fix does. */
+    latencyMs: 0,
+  }
+}
+
+/** The device position where there is no phone (H5, tests): steered, and every reading recorded. */
+export function createStandinLocation() {
+  const steer = defaults()
+  const record = { readings: 0 }
+  const service: LocationPlatform = {
+    getPosition() {
+      record.readings++
+      const answer: PositionResult = steer.error ? { ok: false, message: steer.error } : { ok: true, ...steer.position }
+      return new Promise((resolve) => setTimeout(() => resolve(answer), steer.latencyMs))
+    },
+  }
+  return {
+    service,
+    steer,
+    record,
+    /** Puts the device somewhere else. */
+    moveTo(latitude: number, longitude: number) {
+      steer.position = { latitude, longitude }
+    },
+    reset() {
+      Object.assign(steer, defaults())
+      record.readings = 0
+    },
+  }
+}
+
+export const locationStandin = createStandinLocation()

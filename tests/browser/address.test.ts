@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, demo, usePhone, shot } from './browser'
+
+const HOME = 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
+const onPage = (page: Page) => page.locator('uni-page:visible')
+
+/** The location the app keeps, as uni stores a record on H5. */
+async function storedLocation(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('locationInfo') ?? '{}').data ?? {})
+}
+
+/**
+ * Pushes a page over the current one as uni.navigateTo does. The H5 build keeps the uni
+ * API inside the bundle, so a test reaches the app's router. uni keys its page cache by a
+ * page number and drops cached pages numbered above the one shown; a pushed page takes a
+ * fraction above the current number, so the pages uni numbers itself later (the next whole
+ * number) stay above it and nothing of the stack is dropped.
+ */
+async function push(page: Page, url: string) {
+  await page.evaluate((target) => {
+    const [path, q = ''] = target.split('?')
+    const w = window as unknown as { pushed?: number }
+    w.pushed = (w.pushed ?? 0) + 1
+    const __id__ = Math.floor((history.state?.__id__ as number) ?? 1) + w.pushed / 10
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(o: unknown): Promise<unknown> } } } } }).__vue_app__
+    return app.config.globalProperties.$router.push({ path, query: Object.fromEntries(new URLSearchParams(q)), state: { __id__, __type__: 'navigateTo' }, force: true })
+  }, url)
+}
+
+/** Home first, signed in, then the picker pushed over it as the location header does. */
+async function homeThenPicker(page: Page, phone: string) {
+  const { token } = await demo<{ token: string }>('/__demo/session', { phone })
+  await page.goto(baseUrl() + '/#/' + HOME)
+  // Signed in, on a fresh install's location (Chengdu), on a day the app has not yet asked for the location by itself.
+  await page.evaluate((t) => {
+    localStorage.setItem('token', t)
+    localStorage.removeItem('locationDay')
+    localStorage.removeItem('locationInfo')
+  }, token)
+  await page.reload()
+  await page.locator('.uni-tabbar').waitFor()
+  await push(page, '/pages/selectCity/selectAddress')
+  await onPage(page).getByText('选择服务地址').waitFor()
+  // The stand-in device answers after the permission panel's second.
+  await onPage(page).locator('.picker__nearby').first().waitFor()
+}
+
+describe('where the service happens', () => {
+  const phone = usePhone()
+
+  it('searches a place in the picker, chooses it and goes home with it as the location', async () => {
+    const { page, errors } = phone
+    await homeThenPicker(page, '13800000001')
+    await expect(onPage(page).locator('.picker__current-text').textContent()).resolves.toBe('天府广场')
+    await shot(page, 'picker')
+    await onPage(page).locator('.picker__input input').fill('太古里')
+    await onPage(page).locator('.picker__result').first().waitFor()
+    await shot(page, 'picker-search')
+    await onPage(page).locator('.picker__result').getByText('成都远洋太古里').click()
+    await page.waitForURL((u) => u.hash.includes(HOME))
+    await expect.poll(() => storedLocation(page)).toMatchObject({ address: '成都远洋太古里', city: '成都市', adcode: '510104', citycode: '156510100' })
+    expect(errors).toEqual([])
+  })
+
+  it('chooses 深圳 on the city page: the picker moves there with places in that city', async () => {
+    const { page, errors } = phone
+    await homeThenPicker(page, '13800000001')
+    await onPage(page).locator('.picker__city').click()
+    await onPage(page).getByText('热门城市').waitFor()
+    await onPage(page).locator('.city__input input').fill('深')
+    await expect.poll(() => onPage(page).locator('.city__row').allTextContents()).toContain('深圳')
+    await shot(page, 'city-search')
+    await onPage(page).locator('.city__row').getByText('深圳', { exact: true }).click()
+    await onPage(page).locator('.picker__city-name').getByText('深圳市').waitFor()
+    await onPage(page).locator('.picker__nearby').getByText('市民中心').waitFor()
+    await expect(onPage(page).locator('.picker__current-text').textContent()).resolves.toBe('深圳')
+    await onPage(page).locator('.picker__current-text').click()
+    await page.waitForURL((u) => u.hash.includes(HOME))
+    await expect.poll(() => storedLocation(page)).toMatchObject({ city: '深圳市', address: '深圳', adcode: '440304', citycode: '156440300' })
+    expect(errors).toEqual([])
+  })
+
+  it('adds an address from the picker with the place chooser, saves it and uses it', async () => {
+    const { page, errors } = phone
+    await homeThenPicker(page, '139' + String(Date.now()).slice(-8))
+    await onPage(page).getByText('新增地址').click()
+    await onPage(page).getByText('编辑地址').waitFor()
+    await onPage(page).locator('.editor__save').click()
+    await page.locator('.uni-simple-toast__text').getByText('请输入您的姓名').waitFor()
+    await onPage(page).locator('.editor__name input').fill('小周')
+    await onPage(page).getByText('女士', { exact: true }).click()
+    await onPage(page).locator('.editor__phone input').fill('13800000009')
+    await onPage(page).locator('.editor__place').click()
+    const chooser = page.locator('#place-chooser-standin')
+    await chooser.locator('.place-chooser__place').first().waitFor()
+    await chooser.locator('.place-chooser__search').fill('宽窄')
+    await chooser.locator('.place-chooser__place').getByText('宽窄巷子').waitFor()
+    await shot(page, 'place-chooser')
+    await chooser.locator('.place-chooser__place').getByText('宽窄巷子').click()
+    await onPage(page).locator('.editor__place-text').getByText('宽窄巷子').waitFor()
+    await onPage(page).locator('.editor__detail input').fill('2号院3楼')
+    await shot(page, 'address-editor')
+    await onPage(page).locator('.editor__save').click()
+    await page.waitForURL((u) => u.hash.includes('pages/selectCity/selectAddress'))
+    const saved = onPage(page).locator('.picker__saved')
+    await saved.getByText('宽窄巷子').waitFor()
+    await expect(saved.first().textContent()).resolves.toContain('小周(女士) 13800000009')
+    await shot(page, 'picker-saved')
+    await saved.getByText('宽窄巷子').click()
+    await page.waitForURL((u) => u.hash.includes(HOME))
+    await expect.poll(() => storedLocation(page)).toMatchObject({ address: '宽窄巷子', city: '成都市', adcode: '510105', citycode: '156510100' })
+    expect(errors).toEqual([])
+  })
+
+  it('in select mode the address book hands a new address, saved and used, back to the screen that asked', async () => {
+    const { page, errors } = phone
+    const { token } = await demo<{ token: string }>('/__demo/session', { phone: '137' + String(Date.now()).slice(-8) })
+    await page.goto(baseUrl() + '/#/' + HOME)
+    // A fresh install's location (Chengdu), where the chooser's nearby places are.
+    await page.evaluate((t) => (localStorage.setItem('token', t), localStorage.removeItem('locationInfo')), token)
+    await page.reload()
+    await page.locator('.uni-tabbar').waitFor()
+    // A screen that asks for an address (a tab page would not count as a screen to go back past on H5).
+    await push(page, '/pages/order/numberProtection')
+    await onPage(page).getByText('号码隐私保护说明').waitFor()
+    await push(page, '/pages/address/index?select=true')
+    await onPage(page).getByText('服务地址').first().waitFor()
+    await onPage(page).locator('.zp-empty-view, .zp-empty-view-center').first().waitFor()
+    await shot(page, 'address-book-empty')
+    await onPage(page).locator('.addresses__add').click()
+    await onPage(page).getByText('保存并使用').waitFor()
+    await onPage(page).locator('.editor__name input').fill('老王')
+    await onPage(page).locator('.editor__phone input').fill('13900000008')
+    await onPage(page).locator('.editor__place').click()
+    await page.locator('#place-chooser-standin .place-chooser__place').getByText('人民公园').click()
+    await onPage(page).locator('.editor__detail input').fill('东门')
+    await onPage(page).getByText('保存并使用').click()
+    await page.waitForURL((u) => u.hash.includes('pages/order/numberProtection'))
+    // Two screens back, past the list, to the screen that asked; the address is in the book.
+    const book = (await (await fetch(baseUrl() + '/api/c/address/list', { headers: { 'token-c': token } })).json()) as { data: Record<string, unknown>[] }
+    expect(book.data).toMatchObject([{ name: '老王', phone: '13900000008', address: '人民公园', detail: '东门' }])
+    expect(errors).toEqual([])
+  })
+})
