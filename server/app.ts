@@ -9,7 +9,7 @@ import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
 import { cashierRoutes, orderRoutes } from './groups/order'
 import { orderLifeControlRoutes, orderLifeRoutes } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
-import { needRoutes } from './groups/need'
+import { needControlRoutes, needLifeRoutes, needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
 import { mapRoutes } from './groups/map'
 import { addressRoutes } from './groups/address'
@@ -29,6 +29,7 @@ export const ROUTES: Route[] = [
   ...shopRoutes,
   ...serviceRoutes,
   ...needRoutes,
+  ...needLifeRoutes,
   ...artRoutes,
   ...serviceDetailRoutes,
   ...technicianBookingRoutes,
@@ -54,7 +55,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes]
+  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes, ...needControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)
