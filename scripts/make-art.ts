@@ -240,4 +240,18 @@ paint('icon/xingbie_nv.png', 40, 40, [
   { shape: ring(0.5, 0.36, 0.26, 0.09), color: hex('#f0609a') },
   { shape: union(rect(0.45, 0.6, 0.55, 0.94), rect(0.32, 0.74, 0.68, 0.82)), color: hex('#f0609a') },
 ])
+// Demand board: the form's clock, the detail's delete and payment-timer marks.
+paint('icon/fuwushijian.png', 48, 48, [
+  { shape: ring(0.5, 0.5, 0.42, 0.08), color: hex('#999999') },
+  { shape: union(rect(0.46, 0.24, 0.54, 0.54), rect(0.46, 0.47, 0.72, 0.55)), color: hex('#999999') },
+])
+paint('icon/remove.png', 48, 48, [
+  { shape: union(rect(0.16, 0.22, 0.84, 0.29), rect(0.4, 0.12, 0.6, 0.22)), color: hex('#333333') },
+  { shape: minus(polygon([[0.24, 0.33], [0.76, 0.33], [0.71, 0.9], [0.29, 0.9]]), union(polygon([[0.31, 0.39], [0.69, 0.39], [0.65, 0.84], [0.35, 0.84]]), rect(0, 0, 0, 0))), color: hex('#333333') },
+  { shape: union(rect(0.42, 0.45, 0.47, 0.78), rect(0.53, 0.45, 0.58, 0.78)), color: hex('#333333') },
+])
+paint('icon/daojishi.png', 48, 48, [
+  { shape: ring(0.5, 0.55, 0.38, 0.08), color: ACTIVE },
+  { shape: union(rect(0.4, 0.06, 0.6, 0.13), rect(0.46, 0.1, 0.54, 0.18), rect(0.46, 0.32, 0.54, 0.58), rect(0.46, 0.51, 0.68, 0.59)), color: ACTIVE },
+])
 console.log('artwork written to src/static')
