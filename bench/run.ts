@@ -43,6 +43,11 @@ async function main() {
   timeSync('straightLineKm', 200000, () => straightLineKm(a, b))
   timeSync('card helpers (ageBand+avatarFor+distanceText)', 200000, () => [ageBand(1993), avatarFor('', 't', 2), distanceText(1234)])
 
+  console.log('service requests of one booking (project page → payment code handed to Alipay):')
+  const { bookingRoadRequests } = await import('./bookingRoad')
+  const road = await bookingRoadRequests(installFakeUni())
+  for (const [path, n] of road) console.log(`  ${path.padEnd(46)} ${String(n).padStart(9)}`)
+
   const mem = process.memoryUsage()
   console.log(`${'heap used after the runs'.padEnd(48)} ${(mem.heapUsed / 1048576).toFixed(1).padStart(9)} MiB`)
 

@@ -137,10 +137,7 @@ paint('icon/bianji.png', 60, 60, [
   { shape: union(polygon([[0.62, 0.14], [0.86, 0.38], [0.4, 0.84], [0.16, 0.6]]), polygon([[0.16, 0.66], [0.34, 0.84], [0.1, 0.9]])), color: hex('#999999') },
   { shape: polygon([[0.62, 0.24], [0.76, 0.38], [0.4, 0.74], [0.26, 0.6]]), color: WHITE },
 ])
-paint('icon/shanchu.png', 60, 60, [
-  { shape: union(rect(0.14, 0.2, 0.86, 0.28), rect(0.38, 0.1, 0.62, 0.2), minus(roundRect(0.22, 0.3, 0.78, 0.92, 0.06), roundRect(0.3, 0.3, 0.7, 0.84, 0.02))), color: DARK },
-  { shape: union(rect(0.42, 0.4, 0.48, 0.76), rect(0.54, 0.4, 0.6, 0.76)), color: DARK },
-])
+// The delete mark (shanchu) is drawn once, with the order's life below.
 
 // Splash: warm gradient with the mark in the middle. Drawn small and scaled by the page (cover).
 const mark = both(circle(0.36, 0.46, 0.2), circle(0.64, 0.46, 0.2))
@@ -253,5 +250,26 @@ paint('icon/remove.png', 48, 48, [
 paint('icon/daojishi.png', 48, 48, [
   { shape: ring(0.5, 0.55, 0.38, 0.08), color: ACTIVE },
   { shape: union(rect(0.4, 0.06, 0.6, 0.13), rect(0.46, 0.1, 0.54, 0.18), rect(0.46, 0.32, 0.54, 0.58), rect(0.46, 0.51, 0.68, 0.59)), color: ACTIVE },
+])
+// ---- the order's life: timeline stages, the demand board, contact, delete
+const stage = (file: string, glyph: Shape) => paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: ACTIVE }, { shape: glyph, color: WHITE }])
+stage('order_tijiao', union(roundRect(0.32, 0.26, 0.68, 0.74, 0.04), rect(0.3, 0.24, 0.7, 0.3)))
+stage('order_jiedan', tick)
+stage('order_chufa', union(polygon([[0.28, 0.5], [0.72, 0.3], [0.56, 0.74], [0.5, 0.54]])))
+stage('order_daoda', union(minus(circle(0.5, 0.42, 0.18), circle(0.5, 0.42, 0.07)), polygon([[0.36, 0.5], [0.64, 0.5], [0.5, 0.76]])))
+stage('order_fuwuzhong', union(ring(0.5, 0.5, 0.24, 0.06), rect(0.47, 0.34, 0.53, 0.52), rect(0.47, 0.47, 0.64, 0.53)))
+stage('order_jieshu', union(ring(0.5, 0.5, 0.24, 0.06), polygon([[0.36, 0.5], [0.44, 0.42], [0.5, 0.5], [0.5, 0.62]]), polygon([[0.46, 0.58], [0.62, 0.38], [0.68, 0.44], [0.5, 0.64]])))
+paint('icon/xuqiubang.png', 160, 160, [
+  { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.14), color: hex('#fff4ef') },
+  { shape: roundRect(0.24, 0.2, 0.76, 0.82, 0.06), color: ACTIVE },
+  { shape: union(rect(0.32, 0.34, 0.68, 0.39), rect(0.32, 0.48, 0.68, 0.53), rect(0.32, 0.62, 0.56, 0.67)), color: WHITE },
+  { shape: roundRect(0.4, 0.14, 0.6, 0.24, 0.03), color: hex('#c35a12') },
+])
+paint('icon/xiaoxi.png', 60, 60, [
+  { shape: union(roundRect(0.1, 0.16, 0.9, 0.72, 0.14), polygon([[0.26, 0.66], [0.44, 0.7], [0.24, 0.88]])), color: hex('#333333') },
+  { shape: union(circle(0.32, 0.44, 0.05), circle(0.5, 0.44, 0.05), circle(0.68, 0.44, 0.05)), color: WHITE },
+])
+paint('icon/shanchu.png', 48, 48, [
+  { shape: union(rect(0.2, 0.22, 0.8, 0.3), rect(0.4, 0.14, 0.6, 0.22), minus(roundRect(0.26, 0.32, 0.74, 0.88, 0.06), union(rect(0.38, 0.42, 0.44, 0.78), rect(0.56, 0.42, 0.62, 0.78)))), color: GREY },
 ])
 console.log('artwork written to src/static')

@@ -94,7 +94,10 @@ function newLife(o: OrderRecord, auto: boolean, afterSale?: AfterSale): Life {
   const reached = o.step === 15 ? [10, 15] : o.step === 25 ? [10, 20, 25] : o.step === 99 ? [10, 20, 99] : PATH.slice(0, Math.max(1, PATH.indexOf(o.step) + 1))
   const stepList = reached.map((step, i) => ({ step, createTime: step === 20 && o.payTime ? o.payTime : dateTimeText(new Date(start + i * 5 * 60000)) }))
   const last = stepList[stepList.length - 1]
-  return { step: o.step, stepList, changedAt: Date.now(), updateTime: last.createTime, serviceCode: serviceCodeFor(o.id), auto, afterSale }
+  // The clock of the schedule starts when the order reached its step, not when it was first asked about.
+  const reachedAt = parseTime(last.createTime)
+  const changedAt = Number.isFinite(reachedAt) ? Math.min(reachedAt, Date.now()) : Date.now()
+  return { step: o.step, stepList, changedAt, updateTime: last.createTime, serviceCode: serviceCodeFor(o.id), auto, afterSale }
 }
 
 function moveTo(life: Life, o: OrderRecord, step: number, now: number) {
@@ -432,6 +435,13 @@ export const orderLifeControlRoutes: Route[] = [
       if (!life) return fail(500, '订单不存在')
       life.afterSale = { reason: String(b.reason ?? '服务不满意'), appeal: String(b.appeal ?? '全额退款'), createTime: dateTimeText(new Date()) }
       return ok()
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__demo/additions',
+    handler(_req, ctx) {
+      return ok(orderGroup(ctx.state).additions)
     },
   },
   {

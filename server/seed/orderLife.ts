@@ -74,15 +74,15 @@ export function seedLifeOrders(projects: Project[], technicians: Technician[], n
     }
   }
   return [
-    { order: make(9004, 303, 23, 10, 26 * 60, { remark: '请带上热毛巾' }) },
-    { order: make(9005, 305, 25, 15, -3 * 24 * 60) },
-    { order: make(9006, 307, 27, 25, -2 * 24 * 60) },
+    { order: make(9004, 303, 22, 10, 26 * 60, { remark: '请带上热毛巾' }) },
+    { order: make(9005, 305, 23, 15, -3 * 24 * 60) },
+    { order: make(9006, 307, 24, 25, -2 * 24 * 60) },
     { order: make(9007, 301, 21, 40, 20) },
-    { order: make(9008, 305, 25, 50, 5) },
-    { order: make(9009, 307, 27, 60, -30) },
-    { order: make(9010, 309, 28, 70, -5 * 24 * 60, { flagEval: 1 }) },
-    { order: make(9011, 303, 23, 99, -6 * 24 * 60) },
-    { order: make(9012, 304, 24, 100, -9 * 24 * 60) },
+    { order: make(9008, 305, 23, 50, 5) },
+    { order: make(9009, 307, 24, 60, -30) },
+    { order: make(9010, 309, 25, 70, -5 * 24 * 60, { flagEval: 1 }) },
+    { order: make(9011, 303, 22, 99, -6 * 24 * 60) },
+    { order: make(9012, 302, 22, 100, -9 * 24 * 60) },
     { order: make(9013, 309, 25, 30, 3 * 60, { type: 2, price: 199, priceTotal: 199 }) },
     {
       order: make(9014, 301, 21, 70, -4 * 24 * 60),
@@ -95,7 +95,7 @@ export function seedReviews(now = new Date()): Review[] {
   const at = (daysAgo: number) => dateTimeText(new Date(now.getTime() - daysAgo * 24 * 60 * MINUTE))
   const base = { customerId: 1001, scoreManner: 5, scoreSkill: 5, scoreImage: 5, scoreShop: 5 }
   return [
-    { ...base, id: 8801, orderId: 9010, technicianId: 28, scoreTotal: 4.5, content: '手法专业，力度合适，下次还约。', flagAnonymous: 0, createTime: at(5), title: '元气足疗·60分钟', serviceType: 5 },
+    { ...base, id: 8801, orderId: 9010, technicianId: 25, scoreTotal: 4.5, content: '手法专业，力度合适，下次还约。', flagAnonymous: 0, createTime: at(5), title: '元气足疗·60分钟', serviceType: 5 },
     { ...base, id: 8802, orderId: 8701, technicianId: 24, scoreTotal: 5, content: '精油很香，环境安静。', flagAnonymous: 1, createTime: at(12), title: '', serviceType: 3 },
     { ...base, id: 8803, orderId: 8702, technicianId: 22, scoreTotal: 3.5, content: '还可以。', flagAnonymous: 0, createTime: at(20), title: '', serviceType: 0 },
   ]

@@ -62,6 +62,10 @@ export const ROUTES = {
   refundInstructions: 'pages/order/refundInstructions',
   release: 'pages/fangsong/release',
   needDetail: 'pages/mine/needDetail',
+  // the order's life
+  orderEvaluate: 'pages/order/evaluate',
+  myReviews: 'pages/mine/evaluation',
+  afterSaleApply: 'pages/order/orderAfterSaleApply',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

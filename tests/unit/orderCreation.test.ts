@@ -55,6 +55,19 @@ describe('opening order creation', () => {
     expect(fake.requests).toEqual([])
   })
 
+  it.each([
+    ['HTTP 500', { statusCode: 500, data: '' }, '服务器错误(500)'],
+    ['a dropped connection', { fail: 'request:fail' }, '网络故障，请稍候再试'],
+  ])('%s on the project leaves its part empty and takes the indicator down; the form is kept', async (_name, failure, message) => {
+    answer(fake, { '/api/c/service/detail': failure as never, '/api/c/technician/detail': failure as never })
+    const { page } = openPage()
+    await settle()
+    expect(fake.loading).toBeNull()
+    expect(fake.toastTitles()[0]).toBe(message)
+    expect(page.state.project).toEqual({})
+    expect(page.state.form).toEqual(FORM)
+  })
+
   it('reads a form whose text was encoded once more on the way', () => {
     expect(parseForm(encodeURIComponent(JSON.stringify(FORM)))).toEqual(FORM)
     expect(parseForm(JSON.stringify({ ...FORM, serviceTime: 'soon', serviceMode: 7 }))).toEqual({ ...FORM, serviceTime: '', serviceMode: 1 })

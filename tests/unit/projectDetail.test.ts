@@ -152,6 +152,33 @@ describe('a shop’s project', () => {
   })
 })
 
+describe('bad answers on the project page', () => {
+  const FAILURES = [
+    ['HTTP 500', { statusCode: 500, data: '' }],
+    ['a dropped connection', { fail: 'request:fail' }],
+    ['a malformed answer', { statusCode: 200, data: { success: true, code: 0, data: 'oops' } }],
+  ] as const
+
+  it.each(FAILURES)('%s on the shop’s technicians leaves an empty list that still asks for a technician', async (_name, failure) => {
+    answer(fake, { '/api/c/business/shop/technician/list': failure as never })
+    const { page } = openPage('306')
+    await settle()
+    expect(page.state.technicians).toEqual([])
+    expect(page.state.project.title).toBe('精油SPA·90分钟')
+    page.tapOrder()
+    expect(fake.toastTitles().at(-1)).toBe('请选择服务技师')
+  })
+
+  it.each(FAILURES)('%s on the owner’s record keeps the owner as the technician, so a time can be chosen', async (_name, failure) => {
+    answer(fake, { '/api/c/technician/detail': failure as never })
+    const { page, deps } = openPage('301')
+    await settle()
+    expect(page.state.form.technicianId).toBe('21')
+    page.tapTime()
+    expect(deps.openTimePicker).toHaveBeenCalledWith('21', '')
+  })
+})
+
 describe('the system back action on the project page', () => {
   it('closes the time picker first, then the technician popup, then leaves', async () => {
     const { page, deps } = openPage('306')

@@ -67,7 +67,7 @@ describe('the test platform refuses what the phone refuses', () => {
   })
 
   it.each([
-    ['navigateTo', '/pages/order/detail?id=1'],
+    ['navigateTo', '/pages/order/orderAfterSaleApply?id=1'],
     ['redirectTo', '/pages/technicians/index'],
     ['reLaunch', '/chat/index?conversationID=C2C1_25'],
     ['switchTab', '/pages/nowhere/index'],

@@ -127,8 +127,11 @@ export const orderPage = (params: { tab: number; page: number; size: number }, c
 export const orderDetail = (id: string | number, client: HttpClient = http): Promise<Result<OrderDetail>> =>
   client.request<OrderDetail>({ url: '/api/c/order/detail', method: 'get', data: { id } })
 
+/** The code of a cancellation that needs the customer's second consent; its `msg` says what it costs. */
+export const CODE_CANCEL_NEEDS_CONSENT = 10501
+
 export const cancelOrder = (orderId: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/order/cancel', method: 'get', data: { orderId } })
+  client.request({ url: '/api/c/order/cancel', method: 'get', data: { orderId }, quietCodes: [CODE_CANCEL_NEEDS_CONSENT] })
 
 export const confirmCancelOrder = (orderId: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
   client.request({ url: '/api/c/order/cancel-confirm', method: 'get', data: { orderId } })

@@ -124,7 +124,7 @@ export function createPayType(deps: PayTypeDeps) {
 
   async function confirm() {
     // One request at a time: a second tap while one runs would create or pay twice.
-    if (state.busy) return
+    if (state.busy || !state.isOpen) return
     if (state.mode === 'pay') return paying(false)
     if (!state.agreed) return toast(MSG_NOT_AGREED)
     if (alipayMissing()) return

@@ -23,7 +23,9 @@ export function createStandinAlipay() {
       }
       if (!steer.openCashier || typeof window === 'undefined' || typeof window.open !== 'function') return
       const code = paymentCodeOf(link)
-      window.open(`${settings.api}/__demo/cashier?code=${encodeURIComponent(code)}`, '_blank')
+      const opened = window.open(`${settings.api}/__demo/cashier?code=${encodeURIComponent(code)}`, '_blank')
+      // A browser may block a window opened after the requests rather than on the tap itself.
+      if (!opened) setTimeout(() => onFail('浏览器拦截了演示收银台窗口，请允许弹出窗口后在订单中重新支付'), 0)
     },
   }
   return {
