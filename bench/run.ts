@@ -69,6 +69,10 @@ async function main() {
   }
   const app = 'dist/build/app/app-service.js'
   if (existsSync(app)) console.log(`${'app bundle app-service.js'.padEnd(48)} ${(statSync(app).size / 1024).toFixed(1).padStart(9)} KiB`)
+
 }
 
-void main()
+// The city page's figures come first and stand alone, so a failure below does not hide them.
+void import('./cityFilter')
+  .then((m) => m.benchCityFilter())
+  .then(main)

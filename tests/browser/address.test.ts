@@ -142,4 +142,43 @@ describe('where the service happens', () => {
     expect(book.data).toMatchObject([{ name: '老王', phone: '13900000008', address: '人民公园', detail: '东门' }])
     expect(errors).toEqual([])
   })
+
+  it('swipes a row of the address book to the left to uncover its delete button, and deletes it after the question', async () => {
+    const { page, errors } = phone
+    const { token } = await demo<{ token: string }>('/__demo/session', { phone: '136' + String(Date.now()).slice(-8) })
+    const add = (body: Record<string, unknown>) =>
+      fetch(baseUrl() + '/api/c/address/add', { method: 'POST', headers: { 'content-type': 'application/json', 'token-c': token }, body: JSON.stringify(body) })
+    await add({ name: '阿明', gender: 1, phone: '13900000011', address: '春熙路', detail: '8号', latitude: 30.65711, longitude: 104.08192 })
+    await add({ name: '阿芳', gender: 2, phone: '13900000012', address: '九眼桥', detail: '2单元', latitude: 30.64142, longitude: 104.087911 })
+    await page.goto(baseUrl() + '/#/' + HOME)
+    await page.evaluate((t) => localStorage.setItem('token', t), token)
+    await page.reload()
+    await page.locator('.uni-tabbar').waitFor()
+    await push(page, '/pages/address/index')
+    const row = onPage(page).locator('.address-row').filter({ hasText: '春熙路' })
+    await row.waitFor()
+    // Outside select mode a tap on a row does nothing.
+    await row.locator('.address-row__title').click()
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).hash).toContain('pages/address/index')
+
+    const box = (await row.boundingBox())!
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 40, y }] })
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 40 - i * 15, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect.poll(() => row.locator('.address-row__content--open').count()).toBe(1)
+    await page.waitForTimeout(300)
+    await shot(page, 'address-book-swiped')
+    await row.locator('.address-row__delete').click()
+    await page.getByText('确定要删除该地址').waitFor()
+    await page.waitForTimeout(600)
+    await shot(page, 'address-book-delete-question')
+    await page.locator('.uni-modal__btn_primary').click()
+    await expect.poll(() => onPage(page).locator('.address-row').count()).toBe(1)
+    await expect(onPage(page).locator('.address-row').first().textContent()).resolves.toContain('九眼桥')
+    expect(errors).toEqual([])
+  })
 })

@@ -53,6 +53,10 @@ function defaults() {
     openURLFails: false,
     /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
     clipboard: 'ok' as 'ok' | 'fail' | 'throw',
+    /** What uni.getLocation answers. */
+    location: { latitude: 30.6574, longitude: 104.0659 } as Record<string, unknown> | { errMsg: string; fail: true },
+    /** What the map chooser (uni.chooseLocation) answers. */
+    chooseLocation: { name: '宽窄巷子', address: '长顺上街127号', latitude: 30.6633, longitude: 104.0554 } as Record<string, unknown> | { errMsg: string; fail: true },
   }
 }
 
@@ -60,6 +64,10 @@ export function createFakePlus() {
   const steer = defaults()
   const record = {
     permissionRequests: [] as string[][],
+    /** The coordinate type of each position read. */
+    locationTypes: [] as unknown[],
+    /** Where each map chooser opened. */
+    chooserCentres: [] as ({ latitude: number; longitude: number } | undefined)[],
     startedActivities: [] as FakeIntent[],
     openedUrls: [] as string[],
     openedWebs: [] as string[],
@@ -79,6 +87,7 @@ export function createFakePlus() {
     propertyRequests: [] as string[],
   }
   const pushCallbacks = new Set<PushCallback>()
+  const keyboardCallbacks = new Set<(r: { height: number }) => void>()
 
   class Intent implements FakeIntent {
     action: string
@@ -272,6 +281,22 @@ export function createFakePlus() {
       record.clipboard.push({ data: o.data, showToast: o.showToast })
       setTimeout(() => (steer.clipboard === 'ok' ? ok(o, { errMsg: 'setClipboardData:ok' }) : fail(o, { errMsg: 'setClipboardData:fail' })), 0)
     },
+    getLocation(o: any) {
+      record.locationTypes.push(o?.type)
+      const r = steer.location
+      setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    chooseLocation(o: any) {
+      record.chooserCentres.push(o?.latitude === undefined ? undefined : { latitude: o.latitude, longitude: o.longitude })
+      const r = steer.chooseLocation
+      setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    onKeyboardHeightChange(cb: (r: { height: number }) => void) {
+      keyboardCallbacks.add(cb)
+    },
+    offKeyboardHeightChange(cb: (r: { height: number }) => void) {
+      keyboardCallbacks.delete(cb)
+    },
     requireNativePlugin(name: string) {
       if (name !== 'dom') return {}
       return { addRule: (type: string, rule: Record<string, string>) => record.fontRules.push({ type, rule }) }
@@ -288,6 +313,11 @@ export function createFakePlus() {
       for (const cb of [...pushCallbacks]) cb(res)
     },
     pushListenerCount: () => pushCallbacks.size,
+    /** The soft keyboard changes height, as the platform reports it. */
+    raiseKeyboard(height: number) {
+      for (const cb of [...keyboardCallbacks]) cb({ height })
+    },
+    keyboardListenerCount: () => keyboardCallbacks.size,
   }
 }
 
