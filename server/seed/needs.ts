@@ -86,7 +86,8 @@ export function seedOwnDemand(now = new Date()): Need {
     price: 199,
     content: '脚底有点累，想做个足疗',
     preferGender: 0,
-    travelExpenseType: 2,
+    // Free of travel charges: the quote of either technician is the price offered.
+    travelExpenseType: 1,
     serviceTime: at(now, 26 * 60),
     targetAddress: '天府广场',
     targetLatitude: 30.657401,
