@@ -70,6 +70,7 @@ async function main() {
   const app = 'dist/build/app/app-service.js'
   if (existsSync(app)) console.log(`${'app bundle app-service.js'.padEnd(48)} ${(statSync(app).size / 1024).toFixed(1).padStart(9)} KiB`)
 
+  await (await import('./home')).homeBench()
 }
 
 // The city page's figures come first and stand alone, so a failure below does not hide them.

@@ -12,6 +12,8 @@ import { shopRoutes } from './groups/shop'
 import { needControlRoutes, needLifeRoutes, needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
 import { mapRoutes } from './groups/map'
+import { momentRoutes } from './groups/moment'
+import { homeRoutes } from './groups/home'
 import { addressRoutes } from './groups/address'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
@@ -22,6 +24,8 @@ export const ROUTES: Route[] = [
   ...captchaRoutes,
   ...imRoutes,
   ...docsRoutes,
+  ...momentRoutes,
+  ...homeRoutes,
   ...mapRoutes,
   ...addressRoutes,
   ...appVersionRoutes,

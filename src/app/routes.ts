@@ -54,6 +54,8 @@ export const ROUTES = {
   cancelAccount: 'pages/mine/setting/cancelAccount',
   blacklist: 'pages/mine/setting/blacklist',
   upgrade: 'pages/upgrade/index',
+  videoPreview: 'pages/video-preview',
+  tikTok: 'pages/tikTok/tikTok',
   // booking road
   projectDetail: 'pages/project/detail',
   orderCreat: 'pages/order/creat',

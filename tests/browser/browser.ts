@@ -19,13 +19,44 @@ export function chromePath(): string {
 
 export const baseUrl = () => inject('baseUrl')
 
+export interface PhoneOptions {
+  /**
+   * The home page asks once a day, on a phone without the location permission, whether to
+   * locate. Unless a test is about that question, its phone has answered it today already.
+   */
+  locationAsked?: boolean
+  /** The browser's own position (the H5 stand-in of the device position reads it). */
+  geolocation?: { latitude: number; longitude: number }
+  /** Storage the app finds at its start, as uni keeps it on H5. */
+  storage?: Record<string, unknown>
+}
+
 /** A phone-sized page. */
-export async function openPhone(): Promise<{ browser: Browser; context: BrowserContext; page: Page; errors: string[] }> {
+export async function openPhone(options: PhoneOptions = {}): Promise<{ browser: Browser; context: BrowserContext; page: Page; errors: string[] }> {
   const browser = await chromium.launch({
     executablePath: chromePath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    deviceScaleFactor: 2,
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  })
+  const stored: Record<string, string> = {}
+  for (const [k, v] of Object.entries(options.storage ?? {})) stored[k] = typeof v === 'string' ? v : JSON.stringify({ type: typeof v, data: v })
+  await context.addInitScript(
+    ({ asked, stored }) => {
+      // Only at the first load of the context: a reload finds what the app kept.
+      if (sessionStorage.getItem('__phoneReady')) return
+      sessionStorage.setItem('__phoneReady', '1')
+      if (asked) localStorage.setItem('locationDay_first', JSON.stringify({ type: 'number', data: new Date().getDate() }))
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    },
+    { asked: options.locationAsked ?? true, stored },
+  )
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -47,10 +78,10 @@ export async function shot(page: Page, name: string) {
  * One phone-sized browser for the tests of a describe block: opened before them, closed
  * after. Read `phone.page` and `phone.errors` inside the tests.
  */
-export function usePhone() {
+export function usePhone(options?: PhoneOptions) {
   const phone = {} as { browser: Browser; page: Page; errors: string[] }
   beforeAll(async () => {
-    Object.assign(phone, await openPhone())
+    Object.assign(phone, await openPhone(options))
   })
   afterAll(async () => phone.browser?.close())
   return phone

@@ -5,6 +5,7 @@ import { resetHooks } from './uniAppHooks'
 import { deviceStandin } from '../../src/platform/device/standin'
 import { imStandin } from '../../src/platform/im/standin'
 import { imagePickerStandin } from '../../src/platform/imagePicker/standin'
+import { imageViewerStandin } from '../../src/platform/imageViewer/standin'
 import { keyboardStandin } from '../../src/platform/keyboard/standin'
 import { locationStandin } from '../../src/platform/location/standin'
 import { placeChooserStandin } from '../../src/platform/placeChooser/standin'
@@ -31,4 +32,6 @@ beforeEach(() => {
   webViewStandin.steer.openWindow = false
   // Tests answer the place chooser themselves rather than through its page.
   placeChooserStandin.steer.interactive = false
+  imageViewerStandin.reset()
+  imageViewerStandin.steer.usePlatform = false
 })

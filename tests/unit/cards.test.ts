@@ -125,7 +125,8 @@ describe('card taps', () => {
 
   it('the publisher tap stays put on the customer home page itself', () => {
     uni.setStorageSync('token', 'tok')
-    fake.launch('/pages/mine/home?id=1002')
+    // The customer home page is not registered yet; the card reads only the top of the stack.
+    ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => [{ route: 'pages/mine/home', options: { id: '1002' } }]
     cardTaps.publisher({ id: 7001, customId: 1003 })
     expect(fake.navigations).toEqual([])
   })

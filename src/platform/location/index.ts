@@ -16,5 +16,8 @@ impl = createAppLocation()
 // #ifndef APP-PLUS
 impl = locationStandin.service
 // #endif
+// #ifdef H5
+locationStandin.steer.useBrowser = true
+// #endif
 
 export const locationPlatform: LocationPlatform = impl

@@ -11,7 +11,20 @@ function defaults() {
     error: null as string | null,
     /** How long a reading takes, as a GPS fix does. */
     latencyMs: 0,
+    /** Ask the browser's own geolocation (the H5 demo); tests steer the position instead. */
+    useBrowser: false,
   }
+}
+
+/** The browser's position; a refusal or no fix is a failure, as on the phone. */
+function browserPosition(): Promise<PositionResult> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ ok: true, latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (e) => resolve({ ok: false, message: `browser geolocation: ${e.message || e.code}` }),
+      { timeout: 15000, maximumAge: 0 },
+    )
+  })
 }
 
 /** The device position where there is no phone (H5, tests): steered, and every reading recorded. */
@@ -21,6 +34,7 @@ export function createStandinLocation() {
   const service: LocationPlatform = {
     getPosition() {
       record.readings++
+      if (steer.useBrowser && typeof navigator !== 'undefined' && navigator.geolocation) return browserPosition()
       const answer: PositionResult = steer.error ? { ok: false, message: steer.error } : { ok: true, ...steer.position }
       return new Promise((resolve) => setTimeout(() => resolve(answer), steer.latencyMs))
     },

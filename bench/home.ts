@@ -1,0 +1,133 @@
+/**
+ * The home page loaded cold in headless Chromium with 4x CPU slowdown against the demo
+ * service: time to the first feed tile on screen, the gzipped JavaScript loaded before
+ * it and the service requests made until then, next to an empty uni-app page built by
+ * the same toolchain (bench/baseline). Figures are the median of a few cold loads.
+ * Run with `npm run bench` (after `npm run build:h5`); it sets no pass/fail threshold.
+ */
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser } from 'playwright-core'
+import { startDemoServer } from '../server/http'
+
+const RUNS = 3
+const HOME = '/#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
+const BASELINE_DIR = resolve('bench/baseline')
+const BASELINE_OUT = resolve('dist/bench-baseline')
+
+function chromePath(): string {
+  const fromEnv = process.env.CHROME_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+interface Load {
+  /** ms from navigation start to the mark (first tile on screen; first paint for the baseline). */
+  ms: number
+  jsGzip: number
+  requests: Map<string, number>
+  /** ms the feed's first page took, request to answer. */
+  feedMs: number
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function coldLoad(browser: Browser, url: string, mark: 'tile' | 'paint'): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // The daily location question would cover the page; a phone that answered it today is measured.
+  await context.addInitScript(() => localStorage.setItem('locationDay_first', JSON.stringify({ type: 'number', data: new Date().getDate() })))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  let done = false
+  let jsGzip = 0
+  const requests = new Map<string, number>()
+  const pending: Promise<void>[] = []
+  const feedStart = new Map<string, number>()
+  let feedMs = 0
+  page.on('request', (r) => {
+    if (done) return
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/api/') || u.pathname.startsWith('/map-agent/')) requests.set(u.pathname, (requests.get(u.pathname) ?? 0) + 1)
+    if (u.pathname === '/api/c/moment/page' && !feedStart.size) feedStart.set(r.url(), Date.now())
+  })
+  page.on('response', (r) => {
+    if (done) return
+    const u = new URL(r.url())
+    if (feedStart.has(r.url()) && !feedMs) feedMs = Date.now() - feedStart.get(r.url())!
+    if (u.pathname.endsWith('.js'))
+      pending.push(
+        r
+          .body()
+          .then((b) => {
+            if (!done) jsGzip += gzipSync(b).length
+          })
+          .catch(() => undefined),
+      )
+  })
+  await page.goto(url)
+  let ms: number
+  if (mark === 'tile') {
+    const handle = await page.waitForFunction(
+      () => {
+        const tile = document.querySelector('.tile__picture img, .tile__picture div')
+        const box = tile?.getBoundingClientRect()
+        return box && box.height > 0 && box.top < window.innerHeight ? performance.now() : false
+      },
+      undefined,
+      { polling: 'raf', timeout: 60000 },
+    )
+    ms = Number(await handle.jsonValue())
+  } else {
+    const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, undefined, { timeout: 60000 })
+    ms = Number(await handle.jsonValue())
+  }
+  await Promise.all(pending)
+  done = true
+  await context.close()
+  return { ms, jsGzip, requests, feedMs }
+}
+
+export async function homeBench(): Promise<void> {
+  if (!existsSync('dist/build/h5/index.html')) {
+    console.log('H5 build not found: run `npm run build:h5` for the home page figures')
+    return
+  }
+  if (!existsSync(resolve(BASELINE_OUT, 'index.html'))) execSync('npx uni build', { cwd: BASELINE_DIR, stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: BASELINE_OUT } })
+  const app = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
+  const baseline = await startDemoServer({ port: 0, staticDir: BASELINE_OUT, quiet: true })
+  const browser = await chromium.launch({ executablePath: chromePath() })
+  try {
+    const homes: Load[] = []
+    const bases: Load[] = []
+    for (let i = 0; i < RUNS; i++) {
+      bases.push(await coldLoad(browser, baseline.url + '/', 'paint'))
+      homes.push(await coldLoad(browser, app.url + HOME, 'tile'))
+    }
+    const row = (label: string, value: string) => console.log(`${label.padEnd(48)} ${value.padStart(12)}`)
+    const homeMs = median(homes.map((h) => h.ms))
+    const baseMs = median(bases.map((b) => b.ms))
+    const feedMs = median(homes.map((h) => h.feedMs))
+    const homeJs = median(homes.map((h) => h.jsGzip))
+    row('home, first feed tile on screen (4x CPU)', `${homeMs.toFixed(0)} ms`)
+    row('home, JS before the first tile (gzip)', `${(homeJs / 1024).toFixed(1)} KiB`)
+    row("home, the feed's own first request", `${feedMs.toFixed(0)} ms`)
+    row('empty page, first paint (4x CPU)', `${baseMs.toFixed(0)} ms`)
+    row('empty page, JS (gzip)', `${(median(bases.map((b) => b.jsGzip)) / 1024).toFixed(1)} KiB`)
+    row('empty page, service requests', String([...bases[bases.length - 1].requests.values()].reduce((a, n) => a + n, 0)))
+    const last = homes[homes.length - 1]
+    console.log('home, service requests from launch to the first tile:')
+    for (const [path, n] of [...last.requests].sort()) console.log(`  ${path.padEnd(46)} ${String(n).padStart(12)}`)
+    const budget = 1.5 * baseMs + feedMs
+    row('target: within 1.5x empty first paint + feed', `${budget.toFixed(0)} ms ${homeMs <= budget ? 'met' : 'MISSED'}`)
+    row('target: JS before the first tile < 250 KiB', homeJs < 250 * 1024 ? 'met' : 'MISSED')
+    const twice = [...last.requests].filter(([, n]) => n > 1).map(([p]) => p)
+    row('target: no request made twice', twice.length ? `MISSED ${twice.join(',')}` : 'met')
+  } finally {
+    await browser.close()
+    await app.close()
+    await baseline.close()
+  }
+}
