@@ -1,6 +1,7 @@
 /**
  * Figures for the parts that must stay fast and small: the API client's own overhead per
- * request, the display helpers that run per card, and the size of the H5 build.
+ * request, the display helpers that run per card, the size of the H5 build, and the first page
+ * in a browser (bench/firstPage.ts).
  * Run with `npm run bench`; it prints figures and sets no pass/fail threshold.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -8,6 +9,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { installFakeUni } from '../tests/support/fakeUni'
 import { setActivePinia, createPinia } from 'pinia'
+import { benchFirstPage } from './firstPage'
 
 function report(label: string, nsPerOp: number) {
   console.log(`${label.padEnd(48)} ${(nsPerOp / 1000).toFixed(3).padStart(9)} µs/op`)
@@ -71,6 +73,7 @@ async function main() {
   if (existsSync(app)) console.log(`${'app bundle app-service.js'.padEnd(48)} ${(statSync(app).size / 1024).toFixed(1).padStart(9)} KiB`)
 
   await (await import('./home')).homeBench()
+  await benchFirstPage()
 }
 
 // The city page's figures come first and stand alone, so a failure below does not hide them.
