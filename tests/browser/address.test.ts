@@ -47,7 +47,8 @@ async function homeThenPicker(page: Page, phone: string) {
 }
 
 describe('where the service happens', () => {
-  const phone = usePhone()
+  // The H5 stand-in of the device position reads the browser's: the phone stands at Tianfu Square.
+  const phone = usePhone({ geolocation: { latitude: 30.6574, longitude: 104.0659 } })
 
   it('searches a place in the picker, chooses it and goes home with it as the location', async () => {
     const { page, errors } = phone
