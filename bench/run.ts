@@ -1,7 +1,8 @@
 /**
  * Figures for the parts that must stay fast and small: the API client's own overhead per
- * request, the display helpers that run per card, the size of the H5 build, and the first page
- * in a browser (bench/firstPage.ts).
+ * request, the display helpers that run per card, the size of the H5 build, the first page
+ * in a browser (bench/firstPage.ts), the home page (bench/home.ts), and the relax tab's
+ * technician list scrolled through 2,000 items (bench/relaxScroll.ts).
  * Run with `npm run bench`; it prints figures and sets no pass/fail threshold.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -74,6 +75,8 @@ async function main() {
 
   await (await import('./home')).homeBench()
   await benchFirstPage()
+  const { runRelaxScrollBench } = await import('./relaxScroll')
+  await runRelaxScrollBench()
 }
 
 // The city page's figures come first and stand alone, so a failure below does not hide them.

@@ -28,39 +28,56 @@ async function push(page: Page, url: string) {
   }, url)
 }
 
-/** Home first, signed in, then the picker pushed over it as the location header does. */
+/** Storage of a phone that has located before (so the home page keeps a place chosen by hand). */
+const LOCATED = JSON.stringify({ type: 'boolean', data: true })
+
+/** Home first, signed in, then the picker opened from the home page's location header. */
 async function homeThenPicker(page: Page, phone: string) {
   const { token } = await demo<{ token: string }>('/__demo/session', { phone })
   await page.goto(baseUrl() + '/#/' + HOME)
-  // Signed in, on a fresh install's location (Chengdu), on a day the app has not yet asked for the location by itself.
-  await page.evaluate((t) => {
-    localStorage.setItem('token', t)
-    localStorage.removeItem('locationDay')
-    localStorage.removeItem('locationInfo')
-  }, token)
+  // Signed in, on a fresh location (Chengdu), on a day the app has not yet asked for the location by itself.
+  await page.evaluate(
+    ({ t, located }) => {
+      localStorage.setItem('token', t)
+      localStorage.setItem('hasLocated', located)
+      localStorage.removeItem('locationDay')
+      localStorage.removeItem('locationInfo')
+    },
+    { t: token, located: LOCATED },
+  )
   await page.reload()
   await page.locator('.uni-tabbar').waitFor()
-  await push(page, '/pages/selectCity/selectAddress')
+  await onPage(page).locator('.select-city__place').click()
   await onPage(page).getByText('选择服务地址').waitFor()
   // The stand-in device answers after the permission panel's second.
   await onPage(page).locator('.picker__nearby').first().waitFor()
 }
 
+/** The place the home page's location header shows. */
+const headerPlace = (page: Page) => onPage(page).locator('.select-city__address').first()
+
 describe('where the service happens', () => {
-  // The H5 stand-in of the device position reads the browser's: the phone stands at Tianfu Square.
-  const phone = usePhone({ geolocation: { latitude: 30.6574, longitude: 104.0659 } })
+  // The browser stands at Tianfu Square, where the H5 device position reads it.
+  const phone = usePhone({ geolocation: { latitude: 30.657451, longitude: 104.065945 } })
 
   it('searches a place in the picker, chooses it and goes home with it as the location', async () => {
     const { page, errors } = phone
     await homeThenPicker(page, '13800000001')
     await expect(onPage(page).locator('.picker__current-text').textContent()).resolves.toBe('天府广场')
     await shot(page, 'picker')
+    // The field's focus dims the page; a tap on the dimmed part closes the search again.
+    await onPage(page).locator('.picker__input input').click()
+    await onPage(page).locator('.picker__overlay').waitFor()
+    await page.mouse.click(195, 780)
+    await onPage(page).locator('.picker__overlay').waitFor({ state: 'detached' })
     await onPage(page).locator('.picker__input input').fill('太古里')
     await onPage(page).locator('.picker__result').first().waitFor()
     await shot(page, 'picker-search')
     await onPage(page).locator('.picker__result').getByText('成都远洋太古里').click()
     await page.waitForURL((u) => u.hash.includes(HOME))
     await expect.poll(() => storedLocation(page)).toMatchObject({ address: '成都远洋太古里', city: '成都市', adcode: '510104', citycode: '156510100' })
+    await expect.poll(() => headerPlace(page).textContent()).toBe('成都远洋太古里')
+    await shot(page, 'home-header-chosen')
     expect(errors).toEqual([])
   })
 
@@ -69,6 +86,10 @@ describe('where the service happens', () => {
     await homeThenPicker(page, '13800000001')
     await onPage(page).locator('.picker__city').click()
     await onPage(page).getByText('热门城市').waitFor()
+    // The index bar jumps to a letter far down the list.
+    await onPage(page).locator('.city__index-item').getByText('Z', { exact: true }).click()
+    await expect.poll(() => onPage(page).locator('#city-group-Z').isVisible()).toBe(true)
+    await expect.poll(async () => (await onPage(page).locator('#city-group-Z').boundingBox())?.y ?? -1).toBeLessThan(400)
     await onPage(page).locator('.city__input input').fill('深')
     await expect.poll(() => onPage(page).locator('.city__row').allTextContents()).toContain('深圳')
     await shot(page, 'city-search')
@@ -111,6 +132,7 @@ describe('where the service happens', () => {
     await saved.getByText('宽窄巷子').click()
     await page.waitForURL((u) => u.hash.includes(HOME))
     await expect.poll(() => storedLocation(page)).toMatchObject({ address: '宽窄巷子', city: '成都市', adcode: '510105', citycode: '156510100' })
+    await expect.poll(() => headerPlace(page).textContent()).toBe('宽窄巷子')
     expect(errors).toEqual([])
   })
 
