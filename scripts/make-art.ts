@@ -204,11 +204,12 @@ paint('icon/zhifubao.png', 96, 96, [
 ])
 // Lists and cards: empty list, rating star, shop mark, demand stamps, gender marks.
 paint('icon/empty.png', 240, 240, [
-  { shape: ellipse(0.5, 0.86, 0.36, 0.05), color: hex('#eeeeee') },
-  { shape: polygon([[0.2, 0.42], [0.5, 0.3], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88], [0.2, 0.76]]), color: hex('#e2e2e2') },
-  { shape: polygon([[0.2, 0.42], [0.5, 0.54], [0.8, 0.42], [0.5, 0.3]]), color: hex('#f0f0f0') },
-  { shape: polygon([[0.5, 0.54], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88]]), color: hex('#d4d4d4') },
-  { shape: circle(0.5, 0.18, 0.06), color: hex('#e2e2e2') },
+  { shape: ellipse(0.5, 0.84, 0.36, 0.06), color: hex('#ececec') },
+  { shape: roundRect(0.24, 0.3, 0.76, 0.78, 0.06), color: hex('#dddddd') },
+  { shape: roundRect(0.28, 0.36, 0.72, 0.74, 0.04), color: hex('#f7f7f7') },
+  { shape: union(rect(0.34, 0.44, 0.66, 0.47), rect(0.34, 0.53, 0.6, 0.56), rect(0.34, 0.62, 0.52, 0.65)), color: hex('#dddddd') },
+  { shape: ring(0.68, 0.3, 0.1, 0.03), color: hex('#f8a27f') },
+  { shape: polygon([[0.74, 0.36], [0.77, 0.33], [0.86, 0.42], [0.83, 0.45]]), color: hex('#f8a27f') },
 ])
 const starPts: [number, number][] = Array.from({ length: 10 }, (_, i) => {
   const a = -Math.PI / 2 + (i * Math.PI) / 5
