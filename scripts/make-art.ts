@@ -137,7 +137,10 @@ paint('icon/bianji.png', 60, 60, [
   { shape: union(polygon([[0.62, 0.14], [0.86, 0.38], [0.4, 0.84], [0.16, 0.6]]), polygon([[0.16, 0.66], [0.34, 0.84], [0.1, 0.9]])), color: hex('#999999') },
   { shape: polygon([[0.62, 0.24], [0.76, 0.38], [0.4, 0.74], [0.26, 0.6]]), color: WHITE },
 ])
-// The delete mark (shanchu) is drawn once, with the order's life below.
+paint('icon/shanchu.png', 60, 60, [
+  { shape: union(rect(0.14, 0.2, 0.86, 0.28), rect(0.38, 0.1, 0.62, 0.2), minus(roundRect(0.22, 0.3, 0.78, 0.92, 0.06), roundRect(0.3, 0.3, 0.7, 0.84, 0.02))), color: DARK },
+  { shape: union(rect(0.42, 0.4, 0.48, 0.76), rect(0.54, 0.4, 0.6, 0.76)), color: DARK },
+])
 
 // Splash: warm gradient with the mark in the middle. Drawn small and scaled by the page (cover).
 const mark = both(circle(0.36, 0.46, 0.2), circle(0.64, 0.46, 0.2))
@@ -268,8 +271,5 @@ paint('icon/xuqiubang.png', 160, 160, [
 paint('icon/xiaoxi.png', 60, 60, [
   { shape: union(roundRect(0.1, 0.16, 0.9, 0.72, 0.14), polygon([[0.26, 0.66], [0.44, 0.7], [0.24, 0.88]])), color: hex('#333333') },
   { shape: union(circle(0.32, 0.44, 0.05), circle(0.5, 0.44, 0.05), circle(0.68, 0.44, 0.05)), color: WHITE },
-])
-paint('icon/shanchu.png', 48, 48, [
-  { shape: union(rect(0.2, 0.22, 0.8, 0.3), rect(0.4, 0.14, 0.6, 0.22), minus(roundRect(0.26, 0.32, 0.74, 0.88, 0.06), union(rect(0.38, 0.42, 0.44, 0.78), rect(0.56, 0.42, 0.62, 0.78)))), color: GREY },
 ])
 console.log('artwork written to src/static')

@@ -4,16 +4,16 @@ import { captchaRoutes } from './groups/captcha'
 import { imRoutes } from './groups/im'
 import { docsRoutes } from './groups/docs'
 import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
+import { momentRoutes } from './groups/moment'
+import { homeRoutes } from './groups/home'
+import { mapRoutes } from './groups/map'
 import { serviceDetailRoutes, serviceRoutes } from './groups/service'
 import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
 import { cashierRoutes, orderRoutes } from './groups/order'
-import { orderLifeControlRoutes, orderLifeRoutes } from './groups/orderLife'
+import { orderLifeControlRoutes, orderLifeRoutes, runLife } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
 import { needControlRoutes, needLifeRoutes, needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
-import { mapRoutes } from './groups/map'
-import { momentRoutes } from './groups/moment'
-import { homeRoutes } from './groups/home'
 import { addressRoutes } from './groups/address'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
@@ -53,6 +53,8 @@ export interface DemoService {
 
 export function createDemoService(options: { quiet?: boolean } = {}): DemoService {
   const state = createState()
+  // The seeded orders are there from the start, whichever call comes first.
+  runLife(state)
   const logs: string[] = []
   const log = (line: string) => {
     logs.push(line)

@@ -92,7 +92,17 @@ function newLife(o: OrderRecord, auto: boolean, afterSale?: AfterSale): Life {
   const created = parseTime(o.createTime)
   const start = Number.isFinite(created) ? created : Date.now()
   const reached = o.step === 15 ? [10, 15] : o.step === 25 ? [10, 20, 25] : o.step === 99 ? [10, 20, 99] : PATH.slice(0, Math.max(1, PATH.indexOf(o.step) + 1))
-  const stepList = reached.map((step, i) => ({ step, createTime: step === 20 && o.payTime ? o.payTime : dateTimeText(new Date(start + i * 5 * 60000)) }))
+  const service = parseTime(o.serviceTime)
+  const paid = parseTime(o.payTime)
+  // Stages after payment sit around the booked time, as they would have happened.
+  const aroundService: Record<number, number> = { 30: -60, 40: -40, 50: -5, 60: 0, 70: o.serviceDuration, 100: o.serviceDuration + 60 }
+  const timeOf = (step: number, i: number): number => {
+    if (step === 20 && Number.isFinite(paid)) return paid
+    if (step in aroundService && Number.isFinite(service)) return service + aroundService[step] * 60000
+    if ((step === 25 || step === 99) && Number.isFinite(paid)) return paid + 30 * 60000
+    return start + i * 15 * 60000
+  }
+  const stepList = reached.map((step, i) => ({ step, createTime: dateTimeText(new Date(timeOf(step, i))) }))
   const last = stepList[stepList.length - 1]
   // The clock of the schedule starts when the order reached its step, not when it was first asked about.
   const reachedAt = parseTime(last.createTime)
@@ -435,6 +445,25 @@ export const orderLifeControlRoutes: Route[] = [
       if (!life) return fail(500, '订单不存在')
       life.afterSale = { reason: String(b.reason ?? '服务不满意'), appeal: String(b.appeal ?? '全额退款'), createTime: dateTimeText(new Date()) }
       return ok()
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__demo/orders/bulk',
+    // Long order histories for the list benchmark: copies of the seeded orders of customer 1001.
+    handler(req, ctx) {
+      const count = Math.min(10000, Math.max(0, toId(bodyOf(req).count) || 0))
+      const group = runLife(ctx.state)
+      const orders = orderGroup(ctx.state).orders
+      const models = orders.filter((o) => o.customerId === 1001 && o.id < FIRST_BOOKED_ID)
+      const start = 100000 + orders.filter((o) => o.id >= 100000).length
+      for (let i = 0; i < count && models.length; i++) {
+        const m = models[i % models.length]
+        const copy = { ...m, id: start + i, createTime: dateTimeText(new Date(Date.now() - (i + 2) * 86400000)) }
+        orders.push(copy)
+        group.lives.set(copy.id, newLife(copy, false))
+      }
+      return ok({ count })
     },
   },
   {

@@ -38,7 +38,9 @@ export interface SeedOrder {
 const MINUTE = 60000
 
 export function seedLifeOrders(projects: Project[], technicians: Technician[], now = new Date()): SeedOrder[] {
-  const at = (minutesFromNow: number) => dateTimeText(new Date(now.getTime() + minutesFromNow * MINUTE))
+  // Booked times fall on the half hour, as bookable slots do.
+  const base = Math.floor(now.getTime() / (30 * MINUTE)) * 30 * MINUTE
+  const at = (minutesFromNow: number) => dateTimeText(new Date(base + minutesFromNow * MINUTE))
   const make = (id: number, projectId: number, technicianId: number, step: number, serviceIn: number, extra: Partial<OrderRecord> = {}): OrderRecord => {
     const p = projects.find((x) => x.id === projectId)!
     const t = technicians.find((x) => x.id === technicianId)!
@@ -77,7 +79,7 @@ export function seedLifeOrders(projects: Project[], technicians: Technician[], n
     { order: make(9004, 303, 22, 10, 26 * 60, { remark: '请带上热毛巾' }) },
     { order: make(9005, 305, 23, 15, -3 * 24 * 60) },
     { order: make(9006, 307, 24, 25, -2 * 24 * 60) },
-    { order: make(9007, 301, 21, 40, 20) },
+    { order: make(9007, 303, 22, 40, 20) },
     { order: make(9008, 305, 23, 50, 5) },
     { order: make(9009, 307, 24, 60, -30) },
     { order: make(9010, 309, 25, 70, -5 * 24 * 60, { flagEval: 1 }) },

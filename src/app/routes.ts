@@ -66,7 +66,6 @@ export const ROUTES = {
   needDetail: 'pages/mine/needDetail',
   // the order's life
   orderEvaluate: 'pages/order/evaluate',
-  myReviews: 'pages/mine/evaluation',
   afterSaleApply: 'pages/order/orderAfterSaleApply',
 } as const
 

@@ -78,6 +78,12 @@ describe('the order’s life as a customer sees it', () => {
       seen.push((await page.locator('uni-page:visible .od__node-name--on').allTextContents()).at(-1)!)
     }
     expect(seen).toEqual(['技师接单', '技师出发', '技师到达', '服务开始'])
+    await expect(visible(page, '.od__row:has-text("联系电话") .od__value').textContent()).resolves.toBe('138****0001')
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
+    await visible(page, '.od__copy').click()
+    await page.locator('#u-a-t').getByText('复制成功').waitFor()
+    await expect(page.evaluate('navigator.clipboard.readText()')).resolves.toBe(String(id))
+    await toastGone(page)
     await expect(visible(page, '.od__card .od__key').textContent()).resolves.toBe('开始服务时间')
     await expect(visible(page, '.od__buttons').textContent()).resolves.toContain('加钟')
     await shot(page, 'order-detail-in-service')

@@ -199,8 +199,8 @@ describe('actions of the detail', () => {
     const { page } = openDetail('9007')
     await settle()
     await done(page.contact())
-    expect(requestsTo(fake, '/api/c/im/get-technician-user-id')[0].query).toEqual({ id: '21' })
-    expect(fake.navigations.at(-1)).toMatchObject({ op: 'navigateTo', url: '/chat/index?conversationID=C2C1_21' })
+    expect(requestsTo(fake, '/api/c/im/get-technician-user-id')[0].query).toEqual({ id: '22' })
+    expect(fake.navigations.at(-1)).toMatchObject({ op: 'navigateTo', url: '/chat/index?conversationID=C2C1_22' })
     answer(fake, { '/api/c/im/get-technician-user-id': refused('技师不存在') })
     await done(page.contact())
     expect(fake.toast?.title).toBe('发起聊天失败')
@@ -252,6 +252,28 @@ describe('actions of the detail', () => {
     expect(requestsTo(fake, '/api/c/order/detail')).toHaveLength(2)
     expect(fake.loadingLog.filter((l) => l.shown).map((l) => l.title)).toEqual(['加载中...', '取消中...', '取消中...'])
     expect(view().bar).toEqual({ inactive: '', actions: [] })
+  })
+
+  it.each([
+    ['HTTP 500', { statusCode: 500, data: '' }, '服务器错误(500)'],
+    ['a dropped connection', { fail: 'request:fail' }, '网络故障，请稍候再试'],
+    ['a refusal', refused('当前订单状态不可取消'), '当前订单状态不可取消'],
+  ])('%s on cancel-confirm: the client’s message, no notice, no refreshOrder, the order as it was', async (_n, a, message) => {
+    answer(fake, { '/api/c/order/cancel-confirm': a })
+    const { page, view } = openDetail('9008')
+    await settle()
+    const refreshed = vi.fn()
+    fake.uni.$on('refreshOrder', refreshed)
+    page.tap('取消订单')
+    fake.openModals()[0].answer(true)
+    await settle()
+    fake.openModals()[0].answer(true)
+    await settle()
+    expect(fake.toastTitles()).toEqual([message])
+    expect(fake.openModals()).toEqual([])
+    expect(fake.loading).toBeNull()
+    expect(refreshed).not.toHaveBeenCalled()
+    expect(view().bar.actions).toEqual(['取消订单'])
   })
 
   it('the back arrow: back when there is a page below, home when the page is alone', async () => {

@@ -61,12 +61,16 @@ describe('the order list', () => {
     expect(orderCard({ id: 1, step: 70, type: 1, serviceCover: 'https://img.test/c.jpg', flagEval: 1 })).toMatchObject({ cover: 'https://img.test/c.jpg.min.jpg', actions: ['再来一单'] })
   })
 
-  it('a failed page shows the error state; pulling down tries again', async () => {
-    answer(fake, { '/api/c/order/page': { statusCode: 500, data: 'oops' } })
+  it.each([
+    ['HTTP 500', { statusCode: 500, data: 'oops' }, '服务器错误(500)'],
+    ['a dropped connection', { fail: 'request:fail' }, '网络故障，请稍候再试'],
+    ['a page without records', { statusCode: 200, data: { success: true, code: 0, data: { total: 3 } } }, undefined],
+  ])('%s: the error state; pulling down tries again', async (_n, a, message) => {
+    answer(fake, { '/api/c/order/page': a })
     const { pagings } = openList()
     await settle()
     expect(pagings[0].failed).toBe(true)
-    expect(fake.toastTitles()).toContain('服务器错误(500)')
+    if (message) expect(fake.toastTitles()).toContain(message)
     fake.useDemoService()
     pagings[0].refresh()
     await settle()

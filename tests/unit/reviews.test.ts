@@ -179,16 +179,22 @@ describe('my reviews', () => {
     expect(requestsTo(fake, '/api/c/custom/del-my-evaluate')).toHaveLength(1)
   })
 
-  it('a refused delete keeps the list as it was', async () => {
-    answer(fake, { '/api/c/custom/del-my-evaluate': refused('评价不存在') })
+  it.each([
+    ['a refusal', refused('评价不存在'), '评价不存在'],
+    ['HTTP 500', { statusCode: 500, data: '' }, '服务器错误(500)'],
+    ['a dropped connection', { fail: 'request:fail' }, '网络故障，请稍候再试'],
+  ])('%s on delete keeps the list as it was, and the next delete can be asked', async (_n, a, message) => {
+    answer(fake, { '/api/c/custom/del-my-evaluate': a })
     const mine = createMyReviews()
     const paging = mountPaging(mine.list)
     await settle()
     void mine.remove(paging.items[0])
     fake.openModals()[0].answer(true)
     await settle()
-    expect(fake.toastTitles()).toEqual(['评价不存在'])
+    expect(fake.toastTitles()).toEqual([message])
     expect(paging.asked).toEqual([1])
     expect(paging.items).toHaveLength(3)
+    void mine.remove(paging.items[0])
+    expect(fake.openModals()).toHaveLength(1)
   })
 })

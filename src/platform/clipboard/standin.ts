@@ -1,8 +1,9 @@
 import type { Clipboard } from './types'
 
 /**
- * The clipboard where the phone's is missing (H5, tests): it keeps what was copied and, in
- * a browser that allows it, also writes it to the page's clipboard. Tests steer `fail`.
+ * The clipboard where the phone's is missing (H5, tests): it keeps what was copied; in a
+ * browser it writes to the page's clipboard and says whether that worked. Tests switch the
+ * browser off (`useBrowser`) and steer `fail`.
  */
 export function createStandinClipboard() {
   const record = { copied: [] as string[] }
@@ -11,12 +12,14 @@ export function createStandinClipboard() {
     async setText(text) {
       record.copied.push(text)
       if (steer.fail) return false
+      if (!steer.useBrowser) return true
+      // In a browser: copied only when the page's clipboard took it.
       const nav = typeof navigator === 'undefined' ? undefined : (navigator as { clipboard?: { writeText?: (t: string) => Promise<void> } })
-      if (steer.useBrowser && nav?.clipboard?.writeText) {
-        // A page without the permission still counts as copied here: the stand-in kept it.
-        await nav.clipboard.writeText(text).catch(() => undefined)
-      }
-      return true
+      if (!nav?.clipboard?.writeText) return false
+      return nav.clipboard.writeText(text).then(
+        () => true,
+        () => false,
+      )
     },
   }
   return {
