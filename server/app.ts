@@ -12,7 +12,7 @@ import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
 import { cashierRoutes, orderRoutes } from './groups/order'
 import { orderLifeControlRoutes, orderLifeRoutes, runLife } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
-import { needRoutes } from './groups/need'
+import { needControlRoutes, needLifeRoutes, needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
 import { blacklistRoutes } from './groups/blacklist'
 import { technicianHomeRoutes } from './groups/technician'
@@ -31,13 +31,14 @@ export const ROUTES: Route[] = [
   ...momentRoutes,
   ...homeRoutes,
   ...mapRoutes,
+  ...addressRoutes,
+  ...appVersionRoutes,
   ...technicianRoutes,
   ...shopRoutes,
   ...serviceRoutes,
   ...needRoutes,
+  ...needLifeRoutes,
   ...artRoutes,
-  ...addressRoutes,
-  ...appVersionRoutes,
   ...serviceDetailRoutes,
   ...technicianBookingRoutes,
   ...orderRoutes,
@@ -68,7 +69,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes]
+  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes, ...needControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)

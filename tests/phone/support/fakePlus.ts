@@ -46,8 +46,6 @@ function defaults() {
     preLogin: true as boolean,
     login: { authResult: { openid: 'op-1', access_token: 'at-1' } } as Record<string, unknown> | { code: number; errMsg?: string; fail: true },
     chooseImage: { tempFilePaths: ['_doc/uniapp_temp/a.jpg'] } as Record<string, unknown> | { errMsg: string; fail: true },
-    /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
-    clipboard: 'ok' as 'ok' | 'fail' | 'throw',
     appid: '__UNI__VRL0001',
     /** The package's version name, as plus.runtime.version gives it. */
     runtimeVersion: '1.1.1',
@@ -56,6 +54,8 @@ function defaults() {
     propertiesDelayMs: 0,
     /** openURL calls its error callback (no app handles the address). */
     openURLFails: false,
+    /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
+    clipboard: 'ok' as 'ok' | 'fail' | 'throw',
     /** What uni.getLocation answers. */
     location: { latitude: 30.6574, longitude: 104.0659 } as Record<string, unknown> | { errMsg: string; fail: true },
     /** What the map chooser (uni.chooseLocation) answers. */
