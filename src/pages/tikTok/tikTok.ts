@@ -21,6 +21,8 @@ import { keepScreen as platformKeepScreen, type KeepScreen } from '@/platform/ke
 import { keyboard as platformKeyboard, type KeyboardPlatform } from '@/platform/keyboard'
 import type { VideoControl } from '@/platform/video'
 
+/** The page's behaviour, provided to its post components. */
+export const TIKTOK_PAGE = 'tikTokPage'
 export const PAGE_SIZE = 4
 /** A swipe moves on beyond this many px; a shorter one snaps back. */
 export const SWIPE_THRESHOLD_PX = 80

@@ -17,7 +17,11 @@ export function createStandinVideoPlayers() {
   const platform = createAppVideoPlayers()
   const service: VideoPlayers = {
     control(id, owner) {
-      const real = () => (steer.usePlatform && typeof uni !== 'undefined' && typeof uni.createVideoContext === 'function' ? platform.control(id, owner) : undefined)
+      let own: ReturnType<VideoPlayers['control']> | undefined
+      const real = () => {
+        if (!steer.usePlatform || typeof uni === 'undefined' || typeof uni.createVideoContext !== 'function') return undefined
+        return (own ??= platform.control(id, owner))
+      }
       return {
         play() {
           record.calls.push({ id, op: 'play' })
