@@ -1,7 +1,7 @@
 /**
  * Figures for the parts that must stay fast and small: the API client's own overhead per
- * request, the display helpers that run per card, the size of the H5 build, and the first page
- * in a browser (bench/firstPage.ts).
+ * request, the display helpers that run per card, the size of the H5 build, the first page
+ * in a browser (bench/firstPage.ts) and swiping the short-video page (bench/shortVideo.ts).
  * Run with `npm run bench`; it prints figures and sets no pass/fail threshold.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -68,6 +68,7 @@ async function main() {
   if (existsSync(app)) console.log(`${'app bundle app-service.js'.padEnd(48)} ${(statSync(app).size / 1024).toFixed(1).padStart(9)} KiB`)
 
   await (await import('./home')).homeBench()
+  await (await import('./shortVideo')).shortVideoBench()
   await benchFirstPage()
 }
 
