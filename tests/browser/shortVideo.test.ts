@@ -33,7 +33,7 @@ async function swipe(cdp: CDPSession, page: Page, dy: number) {
 /** The name and title of the post whose cell fills the screen. */
 async function onScreen(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const cells = [...document.querySelectorAll('uni-page:not([style*="display: none"]) .tt__cell')] as HTMLElement[]
+    const cells = Array.from(document.querySelectorAll<HTMLElement>('uni-page:not([style*="display: none"]) .tt__cell'))
     const cell = cells.find((c) => Math.abs(c.getBoundingClientRect().top) < 2)
     if (!cell) return ''
     const name = cell.querySelector('.ov__name, .oi__name')?.textContent ?? ''
