@@ -1,5 +1,4 @@
 import type { VideoPlayers } from './types'
-import { createAppVideoPlayers } from './app'
 
 export interface VideoCall {
   id: string
@@ -9,23 +8,23 @@ export interface VideoCall {
 
 /**
  * Video controls on H5 and in tests: every call is recorded; on H5 the browser's own video
- * element (through uni's context) also plays, unless a test turns that off.
+ * element inside the page's `<video id>` also plays, unless a test turns that off.
  */
 export function createStandinVideoPlayers() {
   const record = { calls: [] as VideoCall[] }
   const steer = { usePlatform: true }
-  const platform = createAppVideoPlayers()
+  const element = (id: string): HTMLVideoElement | null =>
+    typeof document === 'undefined' ? null : (document.getElementById(id)?.querySelector('video') ?? null)
   const service: VideoPlayers = {
-    control(id, owner) {
-      let own: ReturnType<VideoPlayers['control']> | undefined
-      const real = () => {
-        if (!steer.usePlatform || typeof uni === 'undefined' || typeof uni.createVideoContext !== 'function') return undefined
-        return (own ??= platform.control(id, owner))
-      }
+    control(id) {
+      const real = () => (steer.usePlatform ? element(id) : null)
       return {
         play() {
           record.calls.push({ id, op: 'play' })
-          real()?.play()
+          // A browser may refuse to play before the customer has touched the page.
+          real()
+            ?.play()
+            ?.catch((e: unknown) => console.warn('[platform/video]', id, e))
         },
         pause() {
           record.calls.push({ id, op: 'pause' })
@@ -33,7 +32,8 @@ export function createStandinVideoPlayers() {
         },
         seek(seconds) {
           record.calls.push({ id, op: 'seek', seconds })
-          real()?.seek(seconds)
+          const v = real()
+          if (v) v.currentTime = seconds
         },
       }
     },
