@@ -245,4 +245,20 @@ paint('video/pinglun.png', 72, 72, [
 paint('video/icon-close.png', 40, 40, [
   { shape: union(polygon([[0.2, 0.26], [0.26, 0.2], [0.8, 0.74], [0.74, 0.8]]), polygon([[0.74, 0.2], [0.8, 0.26], [0.26, 0.8], [0.2, 0.74]])), color: hex('#666666') },
 ])
+// Home pages of technicians and shops: the voice's sound track, the grey shop mark, the "more"
+// mark and the picture shown where a shop has no environment pictures.
+paint('icon/sound_track.png', 80, 32, [
+  { shape: union(...[0.3, 0.6, 1, 0.7, 0.45, 0.85, 0.55, 0.35, 0.75, 0.5].map((h, i) => roundRect(0.04 + i * 0.095, 0.5 - h * 0.45, 0.1 + i * 0.095, 0.5 + h * 0.45, 0.02))), color: ACTIVE },
+])
+paint('icon/store_gary.png', 48, 48, [
+  { shape: union(polygon([[0.1, 0.4], [0.2, 0.14], [0.8, 0.14], [0.9, 0.4]]), rect(0.16, 0.4, 0.84, 0.88)), color: hex('#9a9a9a') },
+  { shape: rect(0.42, 0.6, 0.58, 0.88), color: WHITE },
+])
+paint('icon/more_dots.png', 48, 48, [{ shape: union(circle(0.2, 0.5, 0.08), circle(0.5, 0.5, 0.08), circle(0.8, 0.5, 0.08)), color: hex('#222222') }])
+paint('image/no_env.png', 315, 176, [
+  { shape: () => true, color: hex('#f3f3f5') },
+  { shape: roundRect(0.36, 0.26, 0.64, 0.68, 0.04), color: hex('#dedee2') },
+  { shape: polygon([[0.39, 0.62], [0.47, 0.44], [0.53, 0.54], [0.56, 0.5], [0.61, 0.62]]), color: hex('#f3f3f5') },
+  { shape: circle(0.57, 0.36, 0.03), color: hex('#f3f3f5') },
+])
 console.log('artwork written to src/static')

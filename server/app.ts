@@ -12,12 +12,16 @@ import { shopRoutes } from './groups/shop'
 import { serviceRoutes } from './groups/service'
 import { needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
+import { blacklistRoutes } from './groups/blacklist'
+import { technicianHomeRoutes } from './groups/technician'
+import { shopHomeRoutes } from './groups/shop'
+import { profileMediaRoutes } from './groups/profileMedia'
 import { addressRoutes } from './groups/address'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes]
+export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes, ...blacklistRoutes, ...technicianHomeRoutes, ...shopHomeRoutes, ...profileMediaRoutes]
 
 export interface DemoService {
   state: DemoState

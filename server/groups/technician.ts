@@ -3,6 +3,11 @@ import type { Technician } from '../seed'
 import type { DemoState } from '../state'
 import { artUrl, bodyOf, codeOf, desc, inServiceArea, metresBetween, pageOf, paginate, pointOf, type Point } from '../listing'
 import { projectItem } from './service'
+import { technicianProfile, type TechnicianProfile } from '../seed/profiles'
+import { takeVerification } from './captcha'
+import { follows, turnFollow } from './follow'
+import { mediaUrl } from './profileMedia'
+import type { DemoResponse } from '../types'
 
 export function technicianItem(req: DemoRequest, state: DemoState, t: Technician, from: Point | undefined) {
   return {
@@ -68,6 +73,103 @@ export const technicianRoutes: Route[] = [
       const t = ctx.state.technicians.find((x) => String(x.id) === String(req.query.id))
       if (!t) return fail(500, '技师不存在')
       return ok(ctx.state.projects.filter((p) => p.ownerType === 1 && p.ownerId === t.id).map((p) => projectItem(req, ctx.state, p)))
+    },
+  },
+]
+
+// ---- the technician home page: detail, follow, certificates
+
+type ProfiledTechnician = Technician & Partial<TechnicianProfile>
+
+/** The record with its home-page fields, filled in from the seed profile the first time it is asked for. */
+export function profiledTechnician(state: DemoState, id: unknown): (Technician & TechnicianProfile) | undefined {
+  const t = state.technicians.find((x) => String(x.id) === String(id)) as ProfiledTechnician | undefined
+  if (!t) return undefined
+  if (t.countFans === undefined) Object.assign(t, technicianProfile(t))
+  return t as Technician & TechnicianProfile
+}
+
+const signedOut = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
+const TECHNICIAN_MISSING = '技师不存在'
+
+function certificateRows(req: DemoRequest, t: Technician & TechnicianProfile, withPictures: boolean) {
+  return t.certificates.flatMap((c) =>
+    withPictures
+      ? Array.from({ length: c.pictures }, (_, n) => ({ type: c.type, fileUrl: mediaUrl(req, `cert-t-${t.id}-${c.type}-${n + 1}.png`) }))
+      : [{ type: c.type }],
+  )
+}
+
+export const technicianHomeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/c/technician/detail',
+    handler(req, ctx) {
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      const shop = ctx.state.shops.find((s) => s.id === t.shopId)
+      return ok({
+        id: t.id,
+        nickname: t.nickname,
+        realName: t.realName,
+        gender: t.gender,
+        birthYear: t.birthYear,
+        avatarUrl: artUrl(req, t.avatarArt),
+        description: t.description,
+        voiceUrl: t.voice ? mediaUrl(req, t.voice) : '',
+        signedStore: shop?.name ?? '',
+        signedStoreId: shop?.id ?? '',
+        countFans: t.countFans,
+        countFollow: t.countFollow,
+        height: t.height,
+        weight: t.weight,
+        preferGender: t.preferGender,
+        entryYear: t.entryYear,
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/technician/check-follow',
+    handler(req, ctx) {
+      const c = ctx.customer(req)
+      if (!c) return signedOut()
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      return ok(follows(ctx.state, c, 't', t.id))
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/technician/turn-follow',
+    handler(req, ctx) {
+      const c = ctx.customer(req)
+      if (!c) return signedOut()
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      turnFollow(ctx.state, c, 't', t.id, t)
+      return ok()
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/technician/certification/pre-list',
+    handler(req, ctx) {
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      return ok(certificateRows(req, t, false))
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/technician/certification/list',
+    handler(req, ctx) {
+      // The pictures only for a passed slide, each good once.
+      const passed = takeVerification(ctx.state, req.query.captchaVerification)
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!passed) return fail(400, '请先完成滑块验证')
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      return ok(certificateRows(req, t, true))
     },
   },
 ]

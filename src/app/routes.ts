@@ -59,6 +59,13 @@ export const ROUTES = {
   projectDetail: 'pages/project/detail',
   release: 'pages/fangsong/release',
   needDetail: 'pages/mine/needDetail',
+  chatConversation: 'chat/conversation',
+  chatVideoPlay: 'chat/video-play',
+  chatWebView: 'chat/web-view',
+  chatContact: 'chat/contact',
+  chatGroup: 'chat/group',
+  chatSearch: 'chat/search',
+  chatReport: 'pages/chatReport/index',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

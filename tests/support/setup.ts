@@ -18,6 +18,8 @@ import { upgradeStandin } from '../../src/platform/upgrade/standin'
 import { mapPointStandin } from '../../src/platform/mapPoint/standin'
 import { keepScreenStandin } from '../../src/platform/keepScreen/standin'
 import { videoStandin } from '../../src/platform/video/standin'
+import { recorderStandin } from '../../src/platform/recorder/standin'
+import { audioStandin } from '../../src/platform/audio/standin'
 
 // Every test starts with a fresh platform, fresh stand-ins and a fresh store; tests that
 // need a configured fake call installFakeUni() themselves.
@@ -25,7 +27,7 @@ beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
   resetHooks()
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, webViewStandin, mapPointStandin, pushStandin, appVersionStandin, upgradeStandin, keepScreenStandin, videoStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, webViewStandin, mapPointStandin, pushStandin, appVersionStandin, upgradeStandin, recorderStandin, audioStandin, keepScreenStandin, videoStandin]) s.reset()
   // Tests read the video stand-in's record; the test DOM has no video elements.
   videoStandin.steer.usePlatform = false
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.

@@ -16,6 +16,16 @@ import { mapPoint } from '@/platform/mapPoint'
 
 const NO_RATING = '暂无评分'
 
+/**
+ * A picture as a CSS background. The cards draw their pictures this way rather than with
+ * <image>, whose H5 form costs several times as much to create while a long list scrolls.
+ * The address is quoted and escaped, so it stays one value whatever it holds.
+ */
+export function backgroundOf(url: string): { backgroundImage?: string } {
+  if (!url) return {}
+  return { backgroundImage: `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")` }
+}
+
 const ratingText = (rating: number | null | undefined) => (rating === null || rating === undefined || (rating as unknown) === '' ? NO_RATING : String(rating))
 const countOf = (n: number | null | undefined) => (typeof n === 'number' && Number.isFinite(n) ? n : Number(n) || 0)
 const hasDistance = (d: number | null | undefined): d is number => d !== null && d !== undefined && Number.isFinite(Number(d))

@@ -2,7 +2,7 @@
  * The four lists of the relax tab: what each asks the service for, and when it reloads.
  * Each is created by its list component and released when that goes.
  */
-import { watch } from 'vue'
+import { reactive, watch } from 'vue'
 import { needPage, type NeedListItem } from '@/common/api/need'
 import { servicePage, serviceTypes as fetchServiceTypes, serviceTypesOf, type PlaceParams, type ProjectItem, type ServiceType } from '@/common/api/service'
 import { shopPage, type ShopListItem } from '@/common/api/shop'
@@ -10,7 +10,6 @@ import { technicianPage, type TechnicianListItem } from '@/common/api/technician
 import type { LocationInfo } from '@/common/store/user'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
 import type { FilterValues } from '@/components/search/search'
-import { reactive } from 'vue'
 
 const SOURCE = '[pages/fangsong/index]'
 

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, usePhone, shot } from './browser'
+
+const HOME = 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
+const RELAX = 'pages/fangsong/index'
+const page$ = (page: Page, selector: string) => page.locator(`uni-page:visible ${selector}`)
+
+/** Records the list calls the page makes, by path, with their bodies or queries. */
+function watchCalls(page: Page) {
+  const calls: { path: string; params: Record<string, unknown> }[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (!url.pathname.startsWith('/api/')) return
+    const params = r.method() === 'GET' ? Object.fromEntries(url.searchParams) : JSON.parse(r.postData() || '{}')
+    calls.push({ path: url.pathname, params })
+  })
+  return calls
+}
+
+async function tab(page: Page, name: string) {
+  await page$(page, '.tab-swiper__tab').filter({ hasText: name }).click()
+  await page.waitForTimeout(400)
+}
+
+/** Taps a card, expects the login page, and comes back. */
+async function expectLogin(page: Page, selector: string) {
+  await page$(page, selector).first().click()
+  await page.waitForURL((u) => u.hash.includes('pages/login/index'))
+  await page.goBack()
+  await page.waitForURL((u) => u.hash.includes(RELAX))
+  await page.waitForTimeout(300)
+}
+
+describe('the relax tab as a signed-out customer', () => {
+  const phone = usePhone()
+
+  it('loads the four lists, pages, filters, and sends every card tap to login', async () => {
+    const { page, errors } = phone
+    const calls = watchCalls(page)
+    await page.goto(baseUrl() + '/#/' + HOME)
+    await page.locator('.uni-tabbar').getByText('放松', { exact: true }).click()
+    await page.waitForURL((u) => u.hash.includes(RELAX))
+
+    // Technicians: page 1 asked for once, ten cards.
+    await expect.poll(() => page$(page, '.t-card').count()).toBeGreaterThan(3)
+    expect(calls.filter((c) => c.path === '/api/c/technician/page')).toHaveLength(1)
+    await expect(page$(page, '.tab-swiper__tab').allTextContents()).resolves.toEqual(['技师', '项目', '店铺', '需求榜'])
+    await shot(page, 'relax-technicians')
+
+    // Scrolling to the end loads page 2.
+    const list = page$(page, '.tab-swiper__page').first()
+    const box = (await list.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let i = 0; i < 12 && !calls.some((c) => c.path === '/api/c/technician/page' && c.params.page === 2); i++) {
+      await page.mouse.wheel(0, 1500)
+      await page.waitForTimeout(250)
+    }
+    expect(calls.some((c) => c.path === '/api/c/technician/page' && c.params.page === 2)).toBe(true)
+
+    // A quick filter changes what is listed.
+    const before = await page$(page, '.t-card__name').allTextContents()
+    await page$(page, '.search__chip').filter({ hasText: '男技师' }).click()
+    await expect.poll(() => calls.filter((c) => c.path === '/api/c/technician/page' && c.params.genderEnum === 1).length).toBe(1)
+    await expect.poll(async () => (await page$(page, '.t-card__name').allTextContents()).slice(0, 5).join()).not.toBe(before.slice(0, 5).join())
+
+    // The filter panel: "确定" with 到店服务 reloads with it.
+    await page$(page, '.search__item').filter({ hasText: '筛选' }).click()
+    await page$(page, '.search__choice').filter({ hasText: '到店服务' }).click()
+    await page.waitForTimeout(300)
+    await shot(page, 'relax-filter')
+    await page$(page, '.search__confirm').click()
+    await expect.poll(() => calls.some((c) => c.path === '/api/c/technician/page' && c.params.serviceModeEnum === 2 && c.params.genderEnum === 1)).toBe(true)
+    await expect(page$(page, '.search__drop').count()).resolves.toBe(0)
+
+    await expectLogin(page, '.t-card')
+
+    await tab(page, '项目')
+    await expect.poll(() => page$(page, '.p-card').count()).toBeGreaterThan(2)
+    await expect(page$(page, '.type-tabs__tab').allTextContents()).resolves.toEqual(['古法推拿', '养生按摩', '精油SPA', '山城采耳', '元气足疗'])
+    await page$(page, '.type-tabs__tab').filter({ hasText: '山城采耳' }).click()
+    await expect.poll(() => calls.some((c) => c.path === '/api/c/service/page' && c.params.serviceType === 4)).toBe(true)
+    await shot(page, 'relax-projects')
+    await expectLogin(page, '.p-card')
+    await expectLogin(page, '.p-card__owner')
+
+    await tab(page, '店铺')
+    await expect.poll(() => page$(page, '.b-card').count()).toBeGreaterThan(2)
+    await expectLogin(page, '.b-card')
+
+    await tab(page, '需求榜')
+    await expect.poll(() => page$(page, '.d-card').count()).toBeGreaterThan(1)
+    await expect(page$(page, '.d-card').first().textContent()).resolves.toContain('服务内容')
+    await shot(page, 'relax-needs')
+    await expectLogin(page, '.d-card__foot')
+
+    await page$(page, '.relax__publish').click()
+    await page.waitForURL((u) => u.hash.includes('pages/login/index'))
+    expect(errors).toEqual([])
+  })
+})
