@@ -430,3 +430,26 @@ describe('comments on the short-video page', () => {
 function serveFeedFromDemo() {
   fake.useDemoService()
 }
+
+describe("a picture post's carousel in the browser", () => {
+  it.each([
+    ['left by 100 px', 300, 200, 1],
+    ['right by 100 px from the first, round to the last', 200, 300, 2],
+    ['by 40 px', 300, 260, 0],
+    ['more up than across', 300, 200, 0, 150],
+  ])('moved %s shows picture %i', async (_what, from, to, index, dy = 0) => {
+    const { createCarousel } = await import('@/pages/tikTok/carousel')
+    const c = createCarousel(() => 3)
+    c.start(from, 400)
+    c.end(to, 400 - dy)
+    expect(c.state.index).toBe(index)
+  })
+
+  it('a single picture never moves', async () => {
+    const { createCarousel } = await import('@/pages/tikTok/carousel')
+    const c = createCarousel(() => 1)
+    c.start(300, 400)
+    c.end(100, 400)
+    expect(c.state.index).toBe(0)
+  })
+})
