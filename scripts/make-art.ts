@@ -240,6 +240,25 @@ paint('icon/xingbie_nv.png', 40, 40, [
   { shape: ring(0.5, 0.36, 0.26, 0.09), color: hex('#f0609a') },
   { shape: union(rect(0.45, 0.6, 0.55, 0.94), rect(0.32, 0.74, 0.68, 0.82)), color: hex('#f0609a') },
 ])
+// The short-video page: back chevron, play button, likes, comments, the drawer's close.
+paint('icon/left.png', 48, 48, [
+  { shape: union(polygon([[0.62, 0.14], [0.7, 0.22], [0.42, 0.5], [0.34, 0.42]]), polygon([[0.34, 0.58], [0.42, 0.5], [0.7, 0.78], [0.62, 0.86]])), color: WHITE },
+])
+paint('video/play.png', 120, 120, [
+  { shape: circle(0.5, 0.5, 0.48), color: [0, 0, 0, 110] },
+  { shape: ring(0.5, 0.5, 0.48, 0.03), color: [255, 255, 255, 200] },
+  { shape: polygon([[0.4, 0.3], [0.72, 0.5], [0.4, 0.7]]), color: [255, 255, 255, 230] },
+])
+const heart: Shape = union(circle(0.33, 0.38, 0.2), circle(0.67, 0.38, 0.2), polygon([[0.14, 0.46], [0.86, 0.46], [0.5, 0.88]]))
+paint('video/dianzan.png', 72, 72, [{ shape: heart, color: [255, 255, 255, 235] }])
+paint('video/dianzan_h.png', 72, 72, [{ shape: heart, color: hex('#fe2c55') }])
+paint('video/pinglun.png', 72, 72, [
+  { shape: union(ellipse(0.5, 0.46, 0.4, 0.32), polygon([[0.26, 0.66], [0.42, 0.74], [0.2, 0.9]])), color: [255, 255, 255, 235] },
+  { shape: union(circle(0.34, 0.46, 0.045), circle(0.5, 0.46, 0.045), circle(0.66, 0.46, 0.045)), color: hex('#555555') },
+])
+paint('video/icon-close.png', 40, 40, [
+  { shape: union(polygon([[0.2, 0.26], [0.26, 0.2], [0.8, 0.74], [0.74, 0.8]]), polygon([[0.74, 0.2], [0.8, 0.26], [0.26, 0.8], [0.2, 0.74]])), color: hex('#666666') },
+])
 // Home pages of technicians and shops: the voice's sound track, the grey shop mark, the "more"
 // mark and the picture shown where a shop has no environment pictures.
 paint('icon/sound_track.png', 80, 32, [

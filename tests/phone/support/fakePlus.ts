@@ -88,6 +88,10 @@ export function createFakePlus() {
     views: [] as { id: string; styles: Record<string, unknown>; draws: unknown[][]; shown: boolean; closed: boolean }[],
     deletedObjects: 0,
     propertyRequests: [] as string[],
+    /** Video contexts made, and what each was asked, as "id:op". */
+    videoContexts: [] as string[],
+    videoCalls: [] as string[],
+    keepScreenOn: [] as boolean[],
     recorder: [] as { op: 'start' | 'stop'; options?: Record<string, unknown> }[],
     audio: [] as string[],
   }
@@ -324,6 +328,18 @@ export function createFakePlus() {
       record.chooseImageOptions.push(options)
       const r = steer.chooseImage
       setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    createVideoContext(id: string) {
+      record.videoContexts.push(id)
+      return {
+        play: () => record.videoCalls.push(`${id}:play`),
+        pause: () => record.videoCalls.push(`${id}:pause`),
+        seek: (s: number) => record.videoCalls.push(`${id}:seek ${s}`),
+      }
+    },
+    setKeepScreenOn(o: any) {
+      record.keepScreenOn.push(o.keepScreenOn)
+      ok(o, { errMsg: 'setKeepScreenOn:ok' })
     },
     getLocation(o: any) {
       record.locationTypes.push(o?.type)
