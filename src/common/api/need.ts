@@ -26,3 +26,7 @@ export interface NeedListItem {
 
 export const needPage = (params: { page: number; size: number }): Promise<Result<Paged<NeedListItem>>> =>
   request<Paged<NeedListItem>>({ url: '/api/c/need/page', method: 'get', data: { ...params } })
+
+/** One customer's demands, for the customer's home page. */
+export const customNeedPage = (params: { customId: string; page: number; size: number }): Promise<Result<Paged<NeedListItem>>> =>
+  request<Paged<NeedListItem>>({ url: '/api/c/need/custom-page', method: 'get', data: { ...params } })
