@@ -154,6 +154,19 @@ describe('another customer\'s page', () => {
     ])
   })
 
+  it('signed out: only the profile is asked for, and follow and 发私信 open the login page', async () => {
+    fake.launch('/pages/mine/home?id=1002')
+    const home = createCustomerHome()
+    void home.onLoad({ id: '1002' })
+    await settle()
+    expect(fake.requests.map((r) => r.path.replace(/^https?:\/\/[^/]+/, ''))).toEqual(['/api/c/custom/get-info'])
+    expect(home.header.value.nickname).toBe('阿杰')
+    await home.actions.toggleFollow()
+    home.openChat()
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/login/index', '/pages/login/index'])
+    expect(fake.requests).toHaveLength(1)
+  })
+
   it('举报 opens the report with "0_" and the id', async () => {
     const home = await openHome('1002')
     await home.actions.choose(home.actions.state.items[0])

@@ -4,6 +4,7 @@ import { signIn } from '../support/session'
 import { mountPaging, type FakePaging } from '../support/fakePaging'
 import { createFollowLists, FANS, FOLLOWS } from '@/pages/mine/fans/index'
 import { createBlacklist } from '@/pages/mine/setting/blacklist'
+import { createTechnicianHome } from '@/pages/technicians/home'
 import { imStandin } from '@/platform/im/standin'
 import type { FollowRecord } from '@/common/api/custom'
 import type { BlacklistRecord } from '@/common/api/blacklist'
@@ -148,6 +149,35 @@ describe('the follow lists', () => {
     fans.refresh()
     await settle()
     expect(fans.items).toHaveLength(3)
+  })
+
+  it('a double tap on a row sends one toggle', async () => {
+    const { page, follows } = await openLists()
+    const both = Promise.all([page.toggle(FOLLOWS, follows.items[0]), page.toggle(FOLLOWS, follows.items[0])])
+    await settle()
+    await both
+    expect(requestsTo('/api/c/custom/turn-follow')).toHaveLength(1)
+    expect(page.isFollowOf(FOLLOWS, follows.items[0])).toBe(true)
+  })
+
+  it('a follow made on a technician\'s page above the lists shows 已关注 on its row without a reload', async () => {
+    const { page, follows } = await openLists('0')
+    const row = follows.items.find((r) => r.userType === 1 && r.userId === 21)!
+    const unfollow = page.toggle(FOLLOWS, row)
+    await settle()
+    await unfollow
+    expect(page.isFollowOf(FOLLOWS, row)).toBe(true)
+    const asked = fake.requests.length
+
+    fake.launch('/pages/technicians/index?id=21')
+    const technician = createTechnicianHome({ showCaptcha: vi.fn() })
+    technician.onLoad({ id: '21' })
+    await settle()
+    const follow = technician.actions.toggleFollow()
+    await settle()
+    await follow
+    expect(page.isFollowOf(FOLLOWS, row)).toBe(false)
+    expect(fake.requests.slice(asked).some((r) => r.path.includes('get-follow-page'))).toBe(false)
   })
 
   it('followStatus marks the row of that kind in the selected list: a technician, a shop and a customer may share a number', async () => {

@@ -72,7 +72,8 @@ export function createCustomerHome() {
     const id = state.id
     void loadInfo(id)
     await decideOwn(id)
-    if (state.own === false && id === state.id) await actions.loadFollow()
+    // Signed out there is nothing to check: the check would only be refused.
+    if (state.own === false && id === state.id && isSignedIn()) await actions.loadFollow()
   }
 
   const header = computed(() => {
