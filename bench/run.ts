@@ -46,6 +46,11 @@ async function main() {
   timeSync('straightLineKm', 200000, () => straightLineKm(a, b))
   timeSync('card helpers (ageBand+avatarFor+distanceText)', 200000, () => [ageBand(1993), avatarFor('', 't', 2), distanceText(1234)])
 
+  console.log('service requests of one booking (project page → payment code handed to Alipay):')
+  const { bookingRoadRequests } = await import('./bookingRoad')
+  const road = await bookingRoadRequests(installFakeUni())
+  for (const [path, n] of road) console.log(`  ${path.padEnd(46)} ${String(n).padStart(9)}`)
+
   const mem = process.memoryUsage()
   console.log(`${'heap used after the runs'.padEnd(48)} ${(mem.heapUsed / 1048576).toFixed(1).padStart(9)} MiB`)
 
@@ -72,16 +77,15 @@ async function main() {
   await benchFirstPage()
   const { runRelaxScrollBench } = await import('./relaxScroll')
   await runRelaxScrollBench()
+  await (await import('./orderList')).runOrderListScrollBench()
 }
 
+// The city page's and the chat's figures come first and stand alone, so a failure below does
+// not hide them.
 async function all() {
-  // The chat figures first: they do not depend on the client figures below.
-  const { chatScrollBench } = await import('./chatScroll')
-  await chatScrollBench()
+  await (await import('./cityFilter')).benchCityFilter()
+  await (await import('./chatScroll')).chatScrollBench()
   await main()
 }
 
-// The city page's figures come first and stand alone, so a failure below does not hide them.
-void import('./cityFilter')
-  .then((m) => m.benchCityFilter())
-  .then(all)
+void all()

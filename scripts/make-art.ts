@@ -141,13 +141,6 @@ paint('icon/shanchu.png', 60, 60, [
   { shape: union(rect(0.14, 0.2, 0.86, 0.28), rect(0.38, 0.1, 0.62, 0.2), minus(roundRect(0.22, 0.3, 0.78, 0.92, 0.06), roundRect(0.3, 0.3, 0.7, 0.84, 0.02))), color: DARK },
   { shape: union(rect(0.42, 0.4, 0.48, 0.76), rect(0.54, 0.4, 0.6, 0.76)), color: DARK },
 ])
-paint('icon/empty.png', 240, 240, [
-  { shape: ellipse(0.5, 0.86, 0.36, 0.05), color: hex('#eeeeee') },
-  { shape: polygon([[0.2, 0.42], [0.5, 0.3], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88], [0.2, 0.76]]), color: hex('#e2e2e2') },
-  { shape: polygon([[0.2, 0.42], [0.5, 0.54], [0.8, 0.42], [0.5, 0.3]]), color: hex('#f0f0f0') },
-  { shape: polygon([[0.5, 0.54], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88]]), color: hex('#d4d4d4') },
-  { shape: circle(0.5, 0.18, 0.06), color: hex('#e2e2e2') },
-])
 
 // Splash: warm gradient with the mark in the middle. Drawn small and scaled by the page (cover).
 const mark = both(circle(0.36, 0.46, 0.2), circle(0.64, 0.46, 0.2))
@@ -190,6 +183,27 @@ tile('#2bb673', minus(union(circle(0.5, 0.42, 0.22), polygon([[0.3, 0.5], [0.7, 
 paint('icon/gantanhao.png', 120, 120, [
   { shape: circle(0.5, 0.5, 0.48), color: ACTIVE },
   { shape: union(roundRect(0.45, 0.22, 0.55, 0.62, 0.04), circle(0.5, 0.74, 0.06)), color: WHITE },
+])
+// ---- booking road: hearts, select marks, guarantees, empty state, payment results, Alipay
+const heart = union(circle(0.33, 0.38, 0.19), circle(0.67, 0.38, 0.19), polygon([[0.15, 0.45], [0.85, 0.45], [0.5, 0.86]]))
+paint('icon/aixin_heise.png', 60, 60, [{ shape: heart, color: hex('#222222') }])
+paint('icon/aixin.png', 60, 60, [{ shape: heart, color: hex('#222222') }, { shape: union(circle(0.33, 0.38, 0.12), circle(0.67, 0.38, 0.12), polygon([[0.23, 0.45], [0.77, 0.45], [0.5, 0.76]])), color: WHITE }])
+paint('icon/select.png', 60, 60, [{ shape: ring(0.5, 0.5, 0.42, 0.08), color: hex('#bbbbbb') }])
+paint('icon/select_active.png', 60, 60, [{ shape: circle(0.5, 0.5, 0.42), color: ACTIVE }, { shape: tick, color: WHITE }])
+const badge = (file: string, color: string, glyph: Shape) =>
+  paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: hex(color) }, { shape: glyph, color: WHITE }])
+badge('baozhang_wuewaishoufei', '#f8a128', union(rect(0.3, 0.3, 0.7, 0.38), rect(0.3, 0.46, 0.7, 0.54), rect(0.46, 0.3, 0.54, 0.74)))
+badge('baozhang_hsaungyuebaopei', '#f86128', minus(roundRect(0.26, 0.28, 0.74, 0.74, 0.06), roundRect(0.32, 0.4, 0.68, 0.68, 0.03)))
+badge('baozhang_weifuwutuiquankuan', '#4f8f7a', union(polygon([[0.24, 0.5], [0.46, 0.3], [0.46, 0.7]]), rect(0.44, 0.44, 0.74, 0.56)))
+badge('baozhang_bumanyichongfuwu', '#6aa6e8', tick)
+paint('icon/pay_success.png', 240, 240, [{ shape: circle(0.5, 0.5, 0.46), color: hex('#36b37e') }, { shape: tick, color: WHITE }])
+paint('icon/pay_fail.png', 240, 240, [
+  { shape: circle(0.5, 0.5, 0.46), color: hex('#e5533d') },
+  { shape: union(polygon([[0.3, 0.36], [0.36, 0.3], [0.7, 0.64], [0.64, 0.7]]), polygon([[0.64, 0.3], [0.7, 0.36], [0.36, 0.7], [0.3, 0.64]])), color: WHITE },
+])
+paint('icon/zhifubao.png', 96, 96, [
+  { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.2), color: hex('#1677ff') },
+  { shape: union(rect(0.26, 0.3, 0.74, 0.37), rect(0.46, 0.2, 0.54, 0.78), rect(0.3, 0.48, 0.7, 0.55)), color: WHITE },
 ])
 // Lists and cards: empty list, rating star, shop mark, demand stamps, gender marks.
 paint('icon/empty.png', 240, 240, [
@@ -241,5 +255,37 @@ paint('image/no_env.png', 315, 176, [
   { shape: roundRect(0.36, 0.26, 0.64, 0.68, 0.04), color: hex('#dedee2') },
   { shape: polygon([[0.39, 0.62], [0.47, 0.44], [0.53, 0.54], [0.56, 0.5], [0.61, 0.62]]), color: hex('#f3f3f5') },
   { shape: circle(0.57, 0.36, 0.03), color: hex('#f3f3f5') },
+])
+// Demand board: the form's clock, the detail's delete and payment-timer marks.
+paint('icon/fuwushijian.png', 48, 48, [
+  { shape: ring(0.5, 0.5, 0.42, 0.08), color: hex('#999999') },
+  { shape: union(rect(0.46, 0.24, 0.54, 0.54), rect(0.46, 0.47, 0.72, 0.55)), color: hex('#999999') },
+])
+paint('icon/remove.png', 48, 48, [
+  { shape: union(rect(0.16, 0.22, 0.84, 0.29), rect(0.4, 0.12, 0.6, 0.22)), color: hex('#333333') },
+  { shape: minus(polygon([[0.24, 0.33], [0.76, 0.33], [0.71, 0.9], [0.29, 0.9]]), union(polygon([[0.31, 0.39], [0.69, 0.39], [0.65, 0.84], [0.35, 0.84]]), rect(0, 0, 0, 0))), color: hex('#333333') },
+  { shape: union(rect(0.42, 0.45, 0.47, 0.78), rect(0.53, 0.45, 0.58, 0.78)), color: hex('#333333') },
+])
+paint('icon/daojishi.png', 48, 48, [
+  { shape: ring(0.5, 0.55, 0.38, 0.08), color: ACTIVE },
+  { shape: union(rect(0.4, 0.06, 0.6, 0.13), rect(0.46, 0.1, 0.54, 0.18), rect(0.46, 0.32, 0.54, 0.58), rect(0.46, 0.51, 0.68, 0.59)), color: ACTIVE },
+])
+// ---- the order's life: timeline stages, the demand board, contact, delete
+const stage = (file: string, glyph: Shape) => paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: ACTIVE }, { shape: glyph, color: WHITE }])
+stage('order_tijiao', union(roundRect(0.32, 0.26, 0.68, 0.74, 0.04), rect(0.3, 0.24, 0.7, 0.3)))
+stage('order_jiedan', tick)
+stage('order_chufa', union(polygon([[0.28, 0.5], [0.72, 0.3], [0.56, 0.74], [0.5, 0.54]])))
+stage('order_daoda', union(minus(circle(0.5, 0.42, 0.18), circle(0.5, 0.42, 0.07)), polygon([[0.36, 0.5], [0.64, 0.5], [0.5, 0.76]])))
+stage('order_fuwuzhong', union(ring(0.5, 0.5, 0.24, 0.06), rect(0.47, 0.34, 0.53, 0.52), rect(0.47, 0.47, 0.64, 0.53)))
+stage('order_jieshu', union(ring(0.5, 0.5, 0.24, 0.06), polygon([[0.36, 0.5], [0.44, 0.42], [0.5, 0.5], [0.5, 0.62]]), polygon([[0.46, 0.58], [0.62, 0.38], [0.68, 0.44], [0.5, 0.64]])))
+paint('icon/xuqiubang.png', 160, 160, [
+  { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.14), color: hex('#fff4ef') },
+  { shape: roundRect(0.24, 0.2, 0.76, 0.82, 0.06), color: ACTIVE },
+  { shape: union(rect(0.32, 0.34, 0.68, 0.39), rect(0.32, 0.48, 0.68, 0.53), rect(0.32, 0.62, 0.56, 0.67)), color: WHITE },
+  { shape: roundRect(0.4, 0.14, 0.6, 0.24, 0.03), color: hex('#c35a12') },
+])
+paint('icon/xiaoxi.png', 60, 60, [
+  { shape: union(roundRect(0.1, 0.16, 0.9, 0.72, 0.14), polygon([[0.26, 0.66], [0.44, 0.7], [0.24, 0.88]])), color: hex('#333333') },
+  { shape: union(circle(0.32, 0.44, 0.05), circle(0.5, 0.44, 0.05), circle(0.68, 0.44, 0.05)), color: WHITE },
 ])
 console.log('artwork written to src/static')

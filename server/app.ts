@@ -7,10 +7,12 @@ import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
 import { momentRoutes } from './groups/moment'
 import { homeRoutes } from './groups/home'
 import { mapRoutes } from './groups/map'
-import { technicianRoutes } from './groups/technician'
+import { serviceDetailRoutes, serviceRoutes } from './groups/service'
+import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
+import { cashierRoutes, orderRoutes } from './groups/order'
+import { orderLifeControlRoutes, orderLifeRoutes, runLife } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
-import { serviceRoutes } from './groups/service'
-import { needRoutes } from './groups/need'
+import { needControlRoutes, needLifeRoutes, needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
 import { blacklistRoutes } from './groups/blacklist'
 import { technicianHomeRoutes } from './groups/technician'
@@ -22,7 +24,34 @@ import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
 /** Every group of calls, in one table. */
-export const ROUTES: Route[] = [...customRoutes, ...captchaRoutes, ...imRoutes, ...docsRoutes, ...momentRoutes, ...homeRoutes, ...mapRoutes, ...technicianRoutes, ...shopRoutes, ...serviceRoutes, ...needRoutes, ...artRoutes, ...addressRoutes, ...appVersionRoutes, ...blacklistRoutes, ...technicianHomeRoutes, ...shopHomeRoutes, ...profileMediaRoutes, ...customerHomeRoutes]
+export const ROUTES: Route[] = [
+  ...customRoutes,
+  ...captchaRoutes,
+  ...imRoutes,
+  ...docsRoutes,
+  ...momentRoutes,
+  ...homeRoutes,
+  ...mapRoutes,
+  ...addressRoutes,
+  ...appVersionRoutes,
+  ...technicianRoutes,
+  ...shopRoutes,
+  ...serviceRoutes,
+  ...needRoutes,
+  ...needLifeRoutes,
+  ...artRoutes,
+  ...serviceDetailRoutes,
+  ...technicianBookingRoutes,
+  ...orderRoutes,
+  ...cashierRoutes,
+  ...orderLifeRoutes,
+  ...orderLifeControlRoutes,
+  ...blacklistRoutes,
+  ...technicianHomeRoutes,
+  ...shopHomeRoutes,
+  ...profileMediaRoutes,
+  ...customerHomeRoutes,
+]
 
 export interface DemoService {
   state: DemoState
@@ -34,13 +63,15 @@ export interface DemoService {
 
 export function createDemoService(options: { quiet?: boolean } = {}): DemoService {
   const state = createState()
+  // The seeded orders are there from the start, whichever call comes first.
+  runLife(state)
   const logs: string[] = []
   const log = (line: string) => {
     logs.push(line)
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes]
+  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes, ...needControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)

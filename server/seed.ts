@@ -35,6 +35,16 @@ export interface Technician {
   travelExpenseType: number
   /** Whether the technician shares a position; without one no distance is given. */
   sharesLocation: boolean
+  // The detail record's fields.
+  realName: string
+  avatarUrl: string
+  height: number
+  weight: number
+  /** Working hours: bookable start times run from `workFrom` to `workTo` (whole hours). */
+  workFrom: number
+  workTo: number
+  /** Weekdays (0 Sunday) without bookable hours. */
+  daysOff: number[]
 }
 
 export interface Shop {
@@ -64,6 +74,12 @@ export interface Project {
   serviceEffects: string
   priceOrigin: number
   countSold: number | null
+  // The detail record's fields.
+  coverUrl: string
+  /** JSON text of an array of `{ val }` steps. */
+  content: string
+  feature: string
+  travelExpenseType: number
 }
 
 export const SERVICE_TYPES = [
@@ -131,22 +147,30 @@ export function seedTechnicians(): Technician[] {
     const first = i < names.length
     const gender = i % 2 === 0 ? 1 : 2
     const id = 21 + i
+    const nickname = first ? names[i] : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length]
     return {
       id,
-      nickname: first ? names[i] : SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length],
+      nickname,
       gender,
       birthYear: first ? 1985 + i * 2 : 1972 + Math.floor(rnd() * 33),
       latitude: first ? 30.657349 + (i - 4) * 0.004 : 30.657349 + (rnd() - 0.5) * 0.2,
       longitude: first ? 104.065837 + (i % 3) * 0.005 : 104.065837 + (rnd() - 0.5) * 0.24,
       businessStatus: i === 3 || i % 9 === 5 ? 0 : 1,
       serviceTypes: [(i % 5) + 1, ((i + 2) % 5) + 1],
-      shopId: i < 4 ? 501 : i >= 8 && i % 3 === 0 ? 501 + (i % SHOP_COUNT) : undefined,
+      shopId: i < 4 ? 501 : i >= 8 && i % 3 === 0 && i % SHOP_COUNT !== 0 ? 501 + (i % SHOP_COUNT) : undefined,
       avatarArt: i % 6 === 4 ? '' : `t-${id}.png`,
-      rating: i % 10 === 7 ? null : Math.round((4 + rnd()) * 10) / 10,
-      completedOrderCount: i % 11 === 9 ? 0 : Math.floor(rnd() * 900),
+      rating: first ? (i === 7 ? null : 4.5 + (i % 5) / 10) : i % 10 === 7 ? null : Math.round((4 + rnd()) * 10) / 10,
+      completedOrderCount: first ? (i === 6 ? 0 : 30 + i * 17) : i % 11 === 9 ? 0 : Math.floor(rnd() * 900),
       serviceModes: i % 4 === 1 ? [2] : i % 4 === 2 ? [1] : [1, 2],
       travelExpenseType: i % 3 === 0 ? 1 : 2,
       sharesLocation: i % 8 !== 6,
+      realName: i % 3 === 0 ? '' : nickname.slice(0, 1) + ['建国', '晓梅', '雨', '静', '洋', '敏', '杰', '倩'][i % 8],
+      avatarUrl: '',
+      height: gender === 1 ? 172 + (i % 8) : 160 + (i % 8),
+      weight: gender === 1 ? 65 + (i % 8) : 48 + (i % 8),
+      workFrom: i % 2 === 0 ? 10 : 12,
+      workTo: i % 2 === 0 ? 21 : 23,
+      daysOff: [(i + 2) % 7],
     }
   })
 }
@@ -177,6 +201,23 @@ export function seedShops(): Shop[] {
   return [...first, ...more]
 }
 
+const DETAIL_EFFECTS = [['舒筋活络', '缓解疲劳'], ['放松身心', '改善睡眠'], ['舒缓压力', '滋润肌肤'], ['清洁耳道', '放松神经'], ['促进循环', '驱寒暖身']]
+const STEPS = ['沟通身体状况', '热敷放松', '分部位手法', '重点部位加强', '整理放松']
+
+/** The detail page's fields of the first ten projects, which the booking road is tried on. */
+function bookingDetails(i: number, long: boolean) {
+  return {
+    // Some projects are sold at list price, one list price has cents.
+    priceOrigin: long ? 298.5 + i * 20 : i === 1 ? 188 : 198 + i * 20,
+    serviceEffects: i === 3 && !long ? '' : JSON.stringify(DETAIL_EFFECTS[i]),
+    content: i === 4 && !long ? '' : JSON.stringify(STEPS.slice(0, long ? 5 : 3).map((val) => ({ val }))),
+    feature: long ? '店内专业环境，技师持证上岗，全程一对一服务。' : '技师上门，自带用品，到家即可享受。',
+    travelExpenseType: long && i !== 2 ? 1 : 2,
+    preferGender: i === 2 ? 2 : 0,
+    countSold: long ? 120 + i * 9 : 40 + i * 5,
+  }
+}
+
 const EFFECTS = ['舒缓疲劳', '放松肌肉', '改善睡眠', '促进循环', '缓解酸痛', '排湿驱寒', '美容养颜']
 const PROJECT_STYLES = ['经典', '深层', '舒享', '尊享', '轻柔', '古方']
 export const PROJECT_COUNT = 110
@@ -188,6 +229,8 @@ export function seedProjects(): Project[] {
     { id: 301 + i * 2, name: t.label + '·60分钟', serviceType: t.value, price: 168 + i * 20, duration: 60, ownerType: 1 as const, ownerId: 21 + i, serviceMode: 1 },
     { id: 302 + i * 2, name: t.label + '·90分钟', serviceType: t.value, price: 238 + i * 20, duration: 90, ownerType: 2 as const, ownerId: 501 + (i % 2), serviceMode: 2 },
   ])
+  // Project 306 is offered both ways; the other shop projects in the shop only.
+  first[5].serviceMode = 0
   const more = Array.from({ length: PROJECT_COUNT - first.length }, (_, i) => {
     const t = SERVICE_TYPES[i % SERVICE_TYPES.length]
     const byShop = i % 3 === 0
@@ -210,5 +253,10 @@ export function seedProjects(): Project[] {
     serviceEffects: i % 23 === 11 ? '' : effects(i),
     priceOrigin: p.price + 40 + (i % 4) * 20,
     countSold: i % 9 === 4 ? null : Math.floor(rnd() * 600),
+    coverUrl: '',
+    content: '',
+    feature: '',
+    travelExpenseType: p.ownerType === 2 ? 1 : 2,
+    ...(i < first.length ? bookingDetails(Math.floor(i / 2), i % 2 === 1) : {}),
   }))
 }

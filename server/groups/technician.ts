@@ -1,13 +1,13 @@
-import { fail, ok, type DemoRequest, type Route } from '../types'
-import type { Technician } from '../seed'
+import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
 import type { DemoState } from '../state'
+import type { Technician } from '../seed'
+import { bookableDays, straightLineMetres } from './order'
 import { artUrl, bodyOf, codeOf, desc, inServiceArea, metresBetween, pageOf, paginate, pointOf, type Point } from '../listing'
 import { projectItem } from './service'
 import { technicianProfile, type TechnicianProfile } from '../seed/profiles'
 import { takeVerification } from './captcha'
 import { follows, turnFollow } from './follow'
 import { mediaUrl } from './profileMedia'
-import type { DemoResponse } from '../types'
 
 export function technicianItem(req: DemoRequest, state: DemoState, t: Technician, from: Point | undefined) {
   return {
@@ -77,6 +77,52 @@ export const technicianRoutes: Route[] = [
   },
 ]
 
+// ---- booking: the technician detail record, follows, bookable days, a shop's technicians
+
+const CITY_CENTRE = { latitude: 30.657401, longitude: 104.065832 }
+const toId = (v: unknown): number => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
+
+/** Who follows whom: customer id → technician ids. */
+function bookingFollows(state: DemoState): Map<number, Set<number>> {
+  const g = state.groups as { technicianFollows?: Map<number, Set<number>> }
+  g.technicianFollows ??= new Map([[1001, new Set([22])]])
+  return g.technicianFollows
+}
+
+/** Metres from the city centre; one resting technician has none, as the service sometimes sends. */
+function distanceOf(t: Technician): number | null {
+  return t.businessStatus === 0 ? null : Math.round(straightLineMetres(CITY_CENTRE, t))
+}
+
+export function technicianDetail(state: DemoState, t: Technician) {
+  const shop = state.shops.find((s) => s.id === t.shopId)
+  const fans = [...bookingFollows(state).values()].filter((s) => s.has(t.id)).length
+  return {
+    id: t.id,
+    nickname: t.nickname,
+    realName: t.realName,
+    gender: t.gender,
+    birthYear: t.birthYear,
+    avatarUrl: t.avatarUrl,
+    description: '',
+    voiceUrl: '',
+    signedStore: shop?.name ?? '',
+    signedStoreId: shop?.id ?? '',
+    countFans: 12 + fans,
+    countFollow: 3,
+    height: t.height,
+    weight: t.weight,
+    preferGender: 0,
+    entryYear: t.birthYear + 22,
+    rating: t.rating == null ? '' : t.rating.toFixed(1),
+    completedOrderCount: t.completedOrderCount,
+    latitude: t.latitude,
+    longitude: t.longitude,
+    distance: distanceOf(t),
+  }
+}
+
+
 // ---- the technician home page: detail, follow, certificates
 
 type ProfiledTechnician = Technician & Partial<TechnicianProfile>
@@ -85,7 +131,11 @@ type ProfiledTechnician = Technician & Partial<TechnicianProfile>
 export function profiledTechnician(state: DemoState, id: unknown): (Technician & TechnicianProfile) | undefined {
   const t = state.technicians.find((x) => String(x.id) === String(id)) as ProfiledTechnician | undefined
   if (!t) return undefined
-  if (t.countFans === undefined) Object.assign(t, technicianProfile(t))
+  // The seed's own fields stand; the profile fills in what the seed leaves out.
+  if (t.countFans === undefined) {
+    const fields = t as unknown as Record<string, unknown>
+    for (const [k, v] of Object.entries(technicianProfile(t))) if (fields[k] === undefined) fields[k] = v
+  }
   return t as Technician & TechnicianProfile
 }
 
@@ -125,6 +175,11 @@ export const technicianHomeRoutes: Route[] = [
         weight: t.weight,
         preferGender: t.preferGender,
         entryYear: t.entryYear,
+        rating: t.rating == null ? '' : t.rating.toFixed(1),
+        completedOrderCount: t.completedOrderCount,
+        latitude: t.latitude,
+        longitude: t.longitude,
+        distance: distanceOf(t),
       })
     },
   },
@@ -170,6 +225,19 @@ export const technicianHomeRoutes: Route[] = [
       if (!passed) return fail(400, '请先完成滑块验证')
       if (!t) return fail(500, TECHNICIAN_MISSING)
       return ok(certificateRows(req, t, true))
+    },
+  },
+]
+
+// A shop's technicians are answered with the shop's calls.
+export const technicianBookingRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/c/technician/can-book-time',
+    handler(req, ctx) {
+      const t = ctx.state.technicians.find((x) => x.id === toId(req.query.id))
+      if (!t) return fail(500, '技师不存在')
+      return ok({ days: bookableDays(ctx.state, t).map(({ date, title, hours }) => (hours ? { date, title, hours } : { date, title })) })
     },
   },
 ]

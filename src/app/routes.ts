@@ -56,7 +56,12 @@ export const ROUTES = {
   upgrade: 'pages/upgrade/index',
   videoPreview: 'pages/video-preview',
   tikTok: 'pages/tikTok/tikTok',
+  // booking road
   projectDetail: 'pages/project/detail',
+  orderCreat: 'pages/order/creat',
+  orderDetail: 'pages/order/detail',
+  paymentResult: 'pages/order/paymentResult',
+  refundInstructions: 'pages/order/refundInstructions',
   release: 'pages/fangsong/release',
   needDetail: 'pages/mine/needDetail',
   chatConversation: 'chat/conversation',
@@ -66,6 +71,9 @@ export const ROUTES = {
   chatGroup: 'chat/group',
   chatSearch: 'chat/search',
   chatReport: 'pages/chatReport/index',
+  // the order's life
+  orderEvaluate: 'pages/order/evaluate',
+  afterSaleApply: 'pages/order/orderAfterSaleApply',
 } as const
 
 export const ROUTE_TABLE: RouteRecord[] = [

@@ -33,8 +33,10 @@ describe('the technician and shop home pages as a customer', () => {
   it('from a relax-tab card to the technician, whose voice plays and stops by itself', async () => {
     await page.goto(baseUrl() + RELAX)
     await page.reload()
-    const name = (await visible(page, '.t-card__name').textContent()) ?? ''
-    await visible(page, '.t-card').click()
+    // 田师傅, near the city centre, has a voice introduction in the seed.
+    const card = page.locator('uni-page:visible .t-card').filter({ hasText: '田师傅' }).first()
+    const name = (await card.locator('.t-card__name').textContent()) ?? ''
+    await card.click()
     await page.waitForURL((u) => /pages\/technicians\/index\?id=\d+$/.test(u.hash))
     technicianUrl = page.url()
     await visible(page, '.t-home__name', name).waitFor()

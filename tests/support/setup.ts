@@ -15,9 +15,11 @@ import { pushStandin } from '../../src/platform/push/standin'
 import { webViewStandin } from '../../src/platform/webView/standin'
 import { appVersionStandin } from '../../src/platform/appVersion/standin'
 import { upgradeStandin } from '../../src/platform/upgrade/standin'
+import { alipayStandin } from '../../src/platform/alipay/standin'
 import { mapPointStandin } from '../../src/platform/mapPoint/standin'
 import { recorderStandin } from '../../src/platform/recorder/standin'
 import { audioStandin } from '../../src/platform/audio/standin'
+import { clipboardStandin } from '../../src/platform/clipboard/standin'
 
 // Every test starts with a fresh platform, fresh stand-ins and a fresh store; tests that
 // need a configured fake call installFakeUni() themselves.
@@ -25,7 +27,9 @@ beforeEach(() => {
   installFakeUni()
   setActivePinia(createPinia())
   resetHooks()
-  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, webViewStandin, mapPointStandin, pushStandin, appVersionStandin, upgradeStandin, recorderStandin, audioStandin]) s.reset()
+  for (const s of [deviceStandin, imStandin, imagePickerStandin, keyboardStandin, locationStandin, oneClickStandin, permissionStandin, placeChooserStandin, webViewStandin, mapPointStandin, pushStandin, appVersionStandin, upgradeStandin, recorderStandin, audioStandin, clipboardStandin]) s.reset()
+  alipayStandin.reset()
+  alipayStandin.steer.openCashier = false
   // The test DOM would fetch a document opened in a window; tests read the stand-in's record.
   webViewStandin.steer.openWindow = false
   // Tests answer the place chooser themselves rather than through its page.

@@ -32,11 +32,14 @@ describe('the demo home-page calls', () => {
     expect((await call(service, '/api/c/technician/turn-follow', { id: '22' })).code).toBe(401)
   })
 
-  it('the technician record carries the home-page fields, a voice clip and a signed shop', async () => {
+  it('the technician record carries the home-page and booking fields, a voice clip and a signed shop', async () => {
     const service = createDemoService({ quiet: true })
     const t = (await call(service, '/api/c/technician/detail', { id: '21' })).data as Record<string, unknown>
     expect(Object.keys(t).sort()).toEqual(
-      ['id', 'nickname', 'realName', 'gender', 'birthYear', 'avatarUrl', 'description', 'voiceUrl', 'signedStore', 'signedStoreId', 'countFans', 'countFollow', 'height', 'weight', 'preferGender', 'entryYear'].sort(),
+      ['id', 'nickname', 'realName', 'gender', 'birthYear', 'avatarUrl', 'description', 'voiceUrl', 'signedStore', 'signedStoreId', 'countFans', 'countFollow', 'height', 'weight', 'preferGender', 'entryYear'].concat(
+        // what the booking pages read from the same record
+        ['rating', 'completedOrderCount', 'latitude', 'longitude', 'distance'],
+      ).sort(),
     )
     expect(t).toMatchObject({ signedStore: '锦里养生馆', signedStoreId: 501 })
     const clip = await service.handle({ method: 'GET', path: '/public/voice', query: { name: 'v-21.wav' }, headers: {}, body: undefined })

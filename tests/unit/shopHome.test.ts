@@ -249,7 +249,7 @@ describe('the signed technicians', () => {
     const view = mountPaging(list, { auto: true })
     await settle()
     expect(requestsTo('/api/c/business/shop/technician/list')[0].query).toEqual({ id: '501' })
-    expect(view.items.map((t) => t.id)).toEqual([21, 22, 23, 24, 81])
+    expect(view.items.map((t) => t.id)).toEqual([21, 22, 23, 24])
     expect(view.noMore).toBe(true)
   })
 

@@ -1,8 +1,8 @@
 /** Session and profile calls under /api/c/custom/. */
 import { settings } from '@/app/settings'
 import { getToken } from '../session'
-import { request, type Paged } from '../tool/httpRequest'
-import { isRecord, type Result, type TokenPayload, type UserInfo } from './types'
+import { request } from '../tool/httpRequest'
+import { isRecord, type Paged, type Result, type TokenPayload, type UserInfo } from './types'
 
 export type { TokenPayload }
 
@@ -150,9 +150,28 @@ export interface ReviewRecord {
   content?: string
 }
 
+// ---- my reviews
+
+export interface MyReview {
+  id: number | string
+  techAvatarUrl?: string
+  techName?: string
+  flagAnonymous?: number
+  createTime?: string
+  scoreTotal?: number
+  title?: string
+  serviceType?: number
+  content?: string
+}
+
 /** Reviews written by a customer. */
 export const customerReviewPage = (params: { page: number; size: number; customId: string }): Promise<Result<Paged<ReviewRecord>>> =>
   request<Paged<ReviewRecord>>({ url: '/api/c/custom/get-custom-evaluate-page', method: 'get', data: { ...params } })
 /** Reviews of a technician (`technicianId`) or a shop (`shopId`). */
 export const accountReviewPage = (params: { page: number; size: number; technicianId?: string; shopId?: string }): Promise<Result<Paged<ReviewRecord>>> =>
   request<Paged<ReviewRecord>>({ url: '/api/c/custom/get-evaluate-page', method: 'get', data: { ...params } })
+
+export const myReviewPage = (page: number, size: number): Promise<Result<Paged<MyReview>>> =>
+  request<Paged<MyReview>>({ url: '/api/c/custom/get-my-evaluate-page', method: 'get', data: { page, size } })
+
+export const deleteMyReview = (id: number | string): Promise<Result<unknown>> => request({ url: '/api/c/custom/del-my-evaluate', method: 'get', data: { id } })

@@ -1,5 +1,32 @@
 /** Service projects and service types under /api/c/service/. */
-import { request, type Paged, type Result } from '../tool/httpRequest'
+import { http, request, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
+
+// ---- booking: the service project record
+
+export interface ServiceProject {
+  id: string | number
+  title?: string
+  coverUrl?: string
+  price?: number
+  priceOrigin?: number | null
+  serviceDuration?: number
+  /** JSON text of an array of effect words; may be empty. */
+  serviceEffects?: string
+  countSold?: number
+  feature?: string
+  /** JSON text of an array of `{ val }`; may be empty. */
+  content?: string
+  /** 0 both ways, 1 home visit only, 2 in-shop only. */
+  serviceMode?: number
+  travelExpenseType?: number
+  preferGender?: number
+  ownerType?: number
+  ownerId?: string | number
+}
+
+export const getServiceDetail = (id: string | number, client: HttpClient = http): Promise<Result<ServiceProject>> =>
+  client.request<ServiceProject>({ url: '/api/c/service/detail', method: 'get', data: { id } })
+
 
 /** A service project as the lists show it (the project page, the technician's and shop's services). */
 export interface ProjectItem {
@@ -56,3 +83,6 @@ export function serviceTypesOf(result: Result<ServiceType[]>): ServiceType[] | u
   if (!result || result.success !== true || !Array.isArray(result.data)) return undefined
   return result.data.filter((t): t is ServiceType => !!t && typeof t === 'object' && typeof t.label === 'string' && Number.isFinite(Number(t.value))).map((t) => ({ label: t.label, value: Number(t.value) }))
 }
+
+/** The service types through a given client (a native-rendered page's own). */
+export const serviceTypesBy = (client: HttpClient): Promise<Result<ServiceType[]>> => client.request<ServiceType[]>({ url: '/api/c/service/type', method: 'get' })

@@ -1,6 +1,75 @@
-/** Technicians under /api/c/technician/. */
-import { request, type Paged, type Result } from '../tool/httpRequest'
+/** Technician calls under /api/c/technician/ and the shop's technician list. */
+import { http, request, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
 import type { PlaceParams, ProjectItem } from './service'
+
+// ---- booking: the detail record, follows, bookable days, a shop's technicians
+
+/** The technician detail record; the fields the app reads. */
+export interface TechnicianDetail {
+  id?: number | string
+  nickname?: string
+  realName?: string
+  gender?: number
+  /** Absent or 0 when not given. */
+  birthYear?: number | null
+  avatarUrl?: string
+  description?: string
+  /** Empty when there is none. */
+  voiceUrl?: string
+  signedStore?: string
+  signedStoreId?: number | string | null
+  countFans?: number
+  countFollow?: number
+  height?: number
+  weight?: number
+  preferGender?: number
+  entryYear?: number | null
+  rating?: string | number | null
+  completedOrderCount?: number
+  latitude?: number | null
+  longitude?: number | null
+  /** Metres, as the service gives it, or null. */
+  distance?: number | null
+}
+
+/** One technician a project page offers. */
+export interface TechnicianEntry {
+  id: number | string
+  nickname?: string
+  avatarUrl?: string
+  gender?: number
+  distance?: number | null
+  latitude?: number | null
+  longitude?: number | null
+}
+
+export interface BookableHour {
+  time: string
+  /** 1 = still bookable, 0 = not. */
+  flagCanBook: number
+}
+
+export interface BookableDay {
+  date: string
+  title: string
+  hours?: BookableHour[]
+}
+
+export const getTechnicianDetail = (id: string | number, client: HttpClient = http): Promise<Result<TechnicianDetail>> =>
+  client.request<TechnicianDetail>({ url: '/api/c/technician/detail', method: 'get', data: { id } })
+
+export const checkFollow = (id: string | number, client: HttpClient = http): Promise<Result<boolean>> =>
+  client.request<boolean>({ url: '/api/c/technician/check-follow', method: 'get', data: { id } })
+
+export const turnFollow = (id: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/technician/turn-follow', method: 'get', data: { id } })
+
+export const canBookTime = (id: string | number, client: HttpClient = http): Promise<Result<{ days?: BookableDay[] }>> =>
+  client.request<{ days?: BookableDay[] }>({ url: '/api/c/technician/can-book-time', method: 'get', data: { id } })
+
+export const shopTechnicianList = (shopId: string | number, client: HttpClient = http): Promise<Result<TechnicianEntry[] | null>> =>
+  client.request<TechnicianEntry[] | null>({ url: '/api/c/business/shop/technician/list', method: 'get', data: { id: shopId } })
+
 
 export interface TechnicianListItem {
   id: number | string
@@ -39,29 +108,7 @@ export const technicianServiceList = (id: number | string): Promise<Result<Proje
 
 // ---- the technician home page
 
-/** The technician detail record: the fields the app reads. */
-export interface TechnicianDetail {
-  id?: number | string
-  nickname?: string
-  realName?: string
-  gender?: number
-  /** Absent or 0 when not given. */
-  birthYear?: number | null
-  avatarUrl?: string
-  description?: string
-  /** Empty when there is none. */
-  voiceUrl?: string
-  signedStore?: string
-  signedStoreId?: number | string | null
-  countFans?: number
-  countFollow?: number
-  height?: number
-  weight?: number
-  preferGender?: number
-  entryYear?: number | null
-  /** Metres; project detail reads it when present. */
-  distance?: number | null
-}
+// The technician detail record is the one of the booking block above.
 
 /** A certificate: the pre-list gives only `type`, the full list `fileUrl` as well. */
 export interface CertificateEntry {

@@ -30,6 +30,8 @@ export interface RequestOptions {
   showLoading?: boolean
   token?: boolean
   showError?: boolean
+  /** Business codes the caller answers itself (a second consent): no message for them. */
+  quietCodes?: number[]
 }
 
 export const STATUS_MESSAGES: Record<number, string> = {
@@ -100,7 +102,7 @@ export function createHttpClient(): HttpClient {
     expire(client)
   }
 
-  function handleBody<T>(body: unknown, showError: boolean): Result<T> {
+  function handleBody<T>(body: unknown, showError: boolean, quietCodes: number[] = []): Result<T> {
     const later = (text: string) => {
       if (showError) setTimeout(() => toast(text), BUSINESS_MESSAGE_DELAY)
     }
@@ -116,6 +118,8 @@ export function createHttpClient(): HttpClient {
         expireSession()
       } else if (codeIs(env.code, Code.profileIncomplete)) {
         // The caller decides where an incomplete profile goes.
+      } else if (quietCodes.some((c) => codeIs(env.code, c))) {
+        // The caller shows this one in its own way.
       } else if (env.repCode !== CAPTCHA_OK) {
         later(env.msg || env.repMsg || MSG_FAILED)
       }
@@ -195,7 +199,7 @@ export function createHttpClient(): HttpClient {
             finish(undefined)
             return
           }
-          finish(handleBody<T>(res.data, o.showError))
+          finish(handleBody<T>(res.data, o.showError, o.quietCodes))
         },
         fail: (err) => {
           // Aborted by a sign-out: nobody waits for this one any more.

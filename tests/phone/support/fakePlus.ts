@@ -54,6 +54,8 @@ function defaults() {
     propertiesDelayMs: 0,
     /** openURL calls its error callback (no app handles the address). */
     openURLFails: false,
+    /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
+    clipboard: 'ok' as 'ok' | 'fail' | 'throw',
     /** What uni.getLocation answers. */
     location: { latitude: 30.6574, longitude: 104.0659 } as Record<string, unknown> | { errMsg: string; fail: true },
     /** What the map chooser (uni.chooseLocation) answers. */
@@ -76,6 +78,7 @@ export function createFakePlus() {
     orientationLocks: [] as string[],
     fontRules: [] as { type: string; rule: Record<string, string> }[],
     quits: 0,
+    clipboard: [] as { data: string; showToast?: boolean }[],
     pushCleared: 0,
     badges: [] as number[],
     pushMessages: [] as Record<string, unknown>[],
@@ -338,6 +341,11 @@ export function createFakePlus() {
     offKeyboardHeightChange(cb: (r: { height: number }) => void) {
       keyboardCallbacks.delete(cb)
     },
+    setClipboardData(o: any) {
+      if (steer.clipboard === 'throw') throw new Error('clipboard bridge missing')
+      record.clipboard.push({ data: o.data, showToast: o.showToast })
+      setTimeout(() => (steer.clipboard === 'ok' ? ok(o, { errMsg: 'setClipboardData:ok' }) : fail(o, { errMsg: 'setClipboardData:fail' })), 0)
+    },
     requireNativePlugin(name: string) {
       if (name !== 'dom') return {}
       return { addRule: (type: string, rule: Record<string, string>) => record.fontRules.push({ type, rule }) }
@@ -354,6 +362,11 @@ export function createFakePlus() {
       for (const cb of [...pushCallbacks]) cb(res)
     },
     pushListenerCount: () => pushCallbacks.size,
+    /** The soft keyboard changes height, as the platform reports it. */
+    raiseKeyboard(height: number) {
+      for (const cb of [...keyboardCallbacks]) cb({ height })
+    },
+    keyboardListenerCount: () => keyboardCallbacks.size,
     /** The recorder fails, as the platform reports it. */
     failRecorder(errMsg: string) {
       recorderCallbacks.error.forEach((f) => f({ errMsg }))
@@ -362,11 +375,6 @@ export function createFakePlus() {
     endAudio() {
       audioCallbacks.ended.forEach((f) => f())
     },
-    /** The soft keyboard changes height, as the platform reports it. */
-    raiseKeyboard(height: number) {
-      for (const cb of [...keyboardCallbacks]) cb({ height })
-    },
-    keyboardListenerCount: () => keyboardCallbacks.size,
   }
 }
 

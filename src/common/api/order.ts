@@ -1,0 +1,146 @@
+/** Order calls under /api/c/order/ and the order of a demand. */
+import { http, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
+
+/** What order creation sends to be priced and then created. */
+export interface OrderBody {
+  addressId: string
+  projectId: string
+  technicianId: string
+  /** "YYYY-MM-DD HH:mm:ss", seconds "00". */
+  serviceTime: string
+  serviceMode: number
+  remark: string
+}
+
+export interface OrderEstimate {
+  tripPrice?: number
+  totalPrice?: number
+  /** One-way trip, metres. */
+  distance?: number
+  minute?: number
+}
+
+export interface DemandOrderBody {
+  technicianId: string | number
+  id: string | number
+}
+
+export const PAY_CHANNEL_ALIPAY = 1
+
+export const orderPre = (body: Omit<OrderBody, 'remark'>, client: HttpClient = http): Promise<Result<OrderEstimate>> =>
+  client.request<OrderEstimate>({ url: '/api/c/order/pre', method: 'post', data: { ...body } })
+
+export const createOrder = (body: OrderBody, client: HttpClient = http): Promise<Result<{ id?: number | string }>> =>
+  client.request<{ id?: number | string }>({ url: '/api/c/order', method: 'post', data: { ...body } })
+
+export const createNeedOrder = (body: DemandOrderBody, client: HttpClient = http): Promise<Result<{ id?: number | string }>> =>
+  client.request<{ id?: number | string }>({ url: '/api/c/need/order', method: 'get', data: { technicianId: body.technicianId, id: body.id } })
+
+/** `data` is the Alipay payment code. */
+export const payOrder = (orderId: string | number, client: HttpClient = http): Promise<Result<string>> =>
+  client.request<string>({ url: '/api/c/order/pay', method: 'post', data: { orderId, payChannel: PAY_CHANNEL_ALIPAY } })
+
+export const payAddition = (orderId: string | number, client: HttpClient = http): Promise<Result<string>> =>
+  client.request<string>({ url: '/api/c/order/pay-addition', method: 'post', data: { orderId, payChannel: PAY_CHANNEL_ALIPAY } })
+
+export const testPay = (id: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/test-pay', method: 'get', data: { id } })
+
+export const testPayAddition = (id: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/test-pay-addition', method: 'get', data: { id } })
+
+// ---- the order's life: the list, the detail, cancelling, add-time extensions, reviews
+
+/** An order as the order list shows it. */
+export interface OrderListItem {
+  id: number | string
+  step?: number
+  /** 2 settles a demand; other values a booked project. */
+  type?: number
+  technicianId?: number | string
+  technicianName?: string
+  technicianAvatar?: string
+  serviceId?: number | string
+  serviceName?: string
+  serviceCover?: string
+  serviceTime?: string
+  serviceMode?: number
+  priceTotal?: number
+  flagEval?: number
+}
+
+export interface StepRecord {
+  step?: number
+  /** "YYYY-MM-DD HH:mm:ss" */
+  createTime?: string
+}
+
+export interface AfterSaleApply {
+  reason?: string
+  appeal?: string
+  createTime?: string
+}
+
+export interface OrderDetail extends OrderListItem {
+  stepList?: StepRecord[] | null
+  createTime?: string
+  updateTime?: string
+  serviceDuration?: number
+  priceService?: number
+  priceTrip?: number
+  serviceCode?: string
+  name?: string
+  gender?: number
+  phone?: string
+  targetAddress?: string
+  remark?: string
+  orderAfterSaleApply?: AfterSaleApply | null
+}
+
+export interface Extension {
+  id: number | string
+  createTime?: string
+  serviceDuration?: number
+  price?: number
+}
+
+export interface ExtensionForm {
+  orderId: string
+  serviceDuration: string
+  price: string
+}
+
+export interface ReviewForm {
+  orderId: number | string
+  scoreTotal: number
+  scoreManner: number
+  scoreSkill: number
+  scoreImage: number
+  scoreShop: number
+  content: string
+  flagAnonymous: number
+}
+
+export const orderPage = (params: { tab: number; page: number; size: number }, client: HttpClient = http): Promise<Result<Paged<OrderListItem>>> =>
+  client.request<Paged<OrderListItem>>({ url: '/api/c/order/page', method: 'get', data: { tab: params.tab, page: params.page, size: params.size } })
+
+export const orderDetail = (id: string | number, client: HttpClient = http): Promise<Result<OrderDetail>> =>
+  client.request<OrderDetail>({ url: '/api/c/order/detail', method: 'get', data: { id } })
+
+/** The code of a cancellation that needs the customer's second consent; its `msg` says what it costs. */
+export const CODE_CANCEL_NEEDS_CONSENT = 10501
+
+export const cancelOrder = (orderId: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/cancel', method: 'get', data: { orderId }, quietCodes: [CODE_CANCEL_NEEDS_CONSENT] })
+
+export const confirmCancelOrder = (orderId: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/cancel-confirm', method: 'get', data: { orderId } })
+
+export const extensionList = (orderId: string | number, client: HttpClient = http): Promise<Result<Extension[] | null>> =>
+  client.request<Extension[] | null>({ url: '/api/c/order/addition/list', method: 'get', data: { orderId } })
+
+export const createExtension = (form: ExtensionForm, client: HttpClient = http): Promise<Result<{ id?: number | string; price?: number }>> =>
+  client.request<{ id?: number | string; price?: number }>({ url: '/api/c/order/addition', method: 'post', data: { orderId: form.orderId, serviceDuration: form.serviceDuration, price: form.price } })
+
+export const submitReview = (review: ReviewForm, client: HttpClient = http): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/evaluate', method: 'post', data: { ...review } })
