@@ -19,6 +19,7 @@ import { technicianHomeRoutes } from './groups/technician'
 import { shopHomeRoutes } from './groups/shop'
 import { profileMediaRoutes } from './groups/profileMedia'
 import { addressRoutes } from './groups/address'
+import { customerHomeRoutes } from './groups/customerHome'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
@@ -49,6 +50,7 @@ export const ROUTES: Route[] = [
   ...technicianHomeRoutes,
   ...shopHomeRoutes,
   ...profileMediaRoutes,
+  ...customerHomeRoutes,
 ]
 
 export interface DemoService {

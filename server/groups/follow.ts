@@ -1,14 +1,15 @@
 /**
- * Who follows which technician or shop, shared by the follow checks and toggles of the
+ * Who follows which technician, shop or customer, shared by the follow checks and toggles of the
  * home pages and the feed of followed accounts: one relation, keyed by the kind of
- * account and its id ("t:21", "s:501"), so a technician and a shop with the same number
+ * account and its id ("t:21", "s:501", "c:1002"), so a technician and a shop with the same number
  * are never confused.
  */
 import type { Customer } from '../seed'
 import type { DemoState } from '../state'
 import { momentGroup } from './moment'
 
-export type FollowKind = 't' | 's'
+/** t technician, s shop, c customer. */
+export type FollowKind = 't' | 's' | 'c'
 
 export function follows(state: DemoState, customer: Customer, kind: FollowKind, id: number): boolean {
   return momentGroup(state).follows.get(customer.id)?.has(`${kind}:${id}`) ?? false

@@ -27,6 +27,10 @@ export interface NeedListItem {
 export const needPage = (params: { page: number; size: number }): Promise<Result<Paged<NeedListItem>>> =>
   request<Paged<NeedListItem>>({ url: '/api/c/need/page', method: 'get', data: { ...params } })
 
+/** One customer's demands, for the customer's home page. */
+export const customNeedPage = (params: { customId: string; page: number; size: number }): Promise<Result<Paged<NeedListItem>>> =>
+  request<Paged<NeedListItem>>({ url: '/api/c/need/custom-page', method: 'get', data: { ...params } })
+
 // ---- the customer's own demands: publishing, my demands, the detail and its bidders
 
 /** The publishing form's fields as sent; `serviceTime` is "YYYY-MM-DD HH:mm:ss". */
