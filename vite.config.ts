@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import { posix } from 'node:path'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
+import { splitFramework } from './scripts/splitFramework'
+import { preloadRoute } from './scripts/preloadRoute'
 
 // With "type": "module" the plugin arrives wrapped once or twice in a namespace object.
 type UniPlugin = () => import('vite').Plugin[]
@@ -39,7 +41,7 @@ export function ownOrigin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [uni(), ownOrigin()],
+  plugins: [uni(), ownOrigin(), splitFramework(), preloadRoute()],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.
     alias: [{ find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' }],

@@ -1,7 +1,9 @@
 /**
  * Figures for the parts that must stay fast and small: the API client's own overhead per
- * request, the display helpers that run per card, the size of the H5 build, and the
- * relax tab's technician list scrolled through 2,000 items (bench/relaxScroll.ts).
+ * request, the display helpers that run per card, the size of the H5 build, the first page
+ * in a browser (bench/firstPage.ts), the home page (bench/home.ts), swiping the short-video
+ * page (bench/shortVideo.ts), and the relax tab's technician list scrolled through 2,000 items
+ * (bench/relaxScroll.ts).
  * Run with `npm run bench`; it prints figures and sets no pass/fail threshold.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -9,6 +11,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { installFakeUni } from '../tests/support/fakeUni'
 import { setActivePinia, createPinia } from 'pinia'
+import { benchFirstPage } from './firstPage'
 
 function report(label: string, nsPerOp: number) {
   console.log(`${label.padEnd(48)} ${(nsPerOp / 1000).toFixed(3).padStart(9)} µs/op`)
@@ -72,14 +75,18 @@ async function main() {
   if (existsSync(app)) console.log(`${'app bundle app-service.js'.padEnd(48)} ${(statSync(app).size / 1024).toFixed(1).padStart(9)} KiB`)
 
   await (await import('./home')).homeBench()
+  await (await import('./shortVideo')).shortVideoBench()
+  await benchFirstPage()
   const { runRelaxScrollBench } = await import('./relaxScroll')
   await runRelaxScrollBench()
+  await (await import('./orderList')).runOrderListScrollBench()
 }
 
+// The city page's and the chat's figures come first and stand alone, so a failure below does
+// not hide them.
 async function all() {
-  // The chat figures first: they do not depend on the client figures below.
-  const { chatScrollBench } = await import('./chatScroll')
-  await chatScrollBench()
+  await (await import('./cityFilter')).benchCityFilter()
+  await (await import('./chatScroll')).chatScrollBench()
   await main()
 }
 

@@ -1,12 +1,14 @@
 #!/usr/bin/env bash
-# Rebuilds the bundled font files in src/static/fonts/ from Debian's font packages.
+# Rebuilds the bundled font files in src/static/fonts/ (the phone app loads these whole) and
+# their browser slices in src/static/web/fonts/ (copied into the H5 build only), from Debian's
+# font packages.
 #
 # Run by hand after adding Chinese text that the fonts may lack (CI never runs it; the built
 # files are committed). `scripts/make-fonts.sh --check` only lists characters of src/ that the
 # committed fonts lack, and exits 1 if there are any.
 #
 # Needs (Debian 12, as root):
-#   apt-get install -y python3-fonttools fonts-noto-cjk fonts-noto-cjk-extra fonts-roboto-unhinted
+#   apt-get install -y python3-fonttools python3-brotli fonts-noto-cjk fonts-noto-cjk-extra fonts-roboto-unhinted
 #
 # What it makes:
 #   NotoSansSC-Medium-subset.ttf  Noto Sans CJK SC Medium  (fonts-noto-cjk-extra, SIL OFL 1.1)
@@ -19,6 +21,12 @@
 # scripts/font-chars.txt. Their CFF outlines are converted to TrueType (quadratic) outlines,
 # since the app runtime loads TTF. The `locl` feature is left out: it only maps to the
 # Japanese/Korean/Traditional glyph forms, which would almost double the file size.
+#
+# The H5 build does not load those files: scripts/slice-fonts.py cuts the same character set into
+# WOFF2 slices of about a hundred characters (the app's most frequent characters first), named
+# by content hash, and webfonts.css there gives each slice a @font-face with its unicode-range
+# under the same family names, so the browser fetches only the slices of the characters a page
+# shows. index.html loads webfonts.css after the first paint.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 ROOT=$PWD
@@ -39,6 +47,10 @@ if ! "$PY" -c 'import fontTools' 2>/dev/null; then
   echo "python3-fonttools is missing: apt-get install -y python3-fonttools" >&2
   exit 1
 fi
+if [ "$check_only" = 0 ] && ! "$PY" -c 'import brotli' 2>/dev/null; then
+  echo "python3-brotli is missing (WOFF2 needs it): apt-get install -y python3-brotli" >&2
+  exit 1
+fi
 
 # Characters the app shows: everything non-ASCII in its sources and the fixed-text list.
 collect_text() {
@@ -53,7 +65,10 @@ for base in ('src', 'server'):
 for line in (root / 'scripts' / 'font-chars.txt').read_text(encoding='utf-8').splitlines():
     if not line.startswith('#'):
         chars |= set(line)
-sys.stdout.write(''.join(sorted(c for c in chars if ord(c) > 0x7f and not c.isspace())))
+# Emoji and their variation selector are drawn by the system's own emoji font.
+def drawn_by_system(c):
+    return ord(c) >= 0x1F000 or 0xFE00 <= ord(c) <= 0xFE0F
+sys.stdout.write(''.join(sorted(c for c in chars if ord(c) > 0x7f and not c.isspace() and not drawn_by_system(c))))
 PY
 }
 
@@ -191,8 +206,12 @@ for weight in Bold Black; do
   mark_subset "$OUT/Roboto-$weight-latin.ttf"
 done
 
+"$PY" "$ROOT/scripts/slice-fonts.py" "$ROOT" "$TMP/Medium.otf" "$TMP/Bold.otf" \
+  "$OUT/Roboto-Bold-latin.ttf" "$OUT/Roboto-Black-latin.ttf" "$LATIN_UNICODES" \
+  "$ROOT/src/static/web/fonts"
+
 echo "Sources:"
-dpkg-query -W -f '  ${Package} ${Version}\n' fonts-noto-cjk fonts-noto-cjk-extra fonts-roboto-unhinted python3-fonttools
+dpkg-query -W -f '  ${Package} ${Version}\n' fonts-noto-cjk fonts-noto-cjk-extra fonts-roboto-unhinted python3-fonttools python3-brotli
 echo "Made:"
 for f in NotoSansSC-Medium-subset NotoSansSC-Bold-subset Roboto-Bold-latin Roboto-Black-latin; do
   printf '  %-32s %9d bytes  sha256 %s\n' "$f.ttf" "$(stat -c %s "$OUT/$f.ttf")" "$(sha256sum "$OUT/$f.ttf" | cut -c1-16)"

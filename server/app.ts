@@ -12,11 +12,15 @@ import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
 import { cashierRoutes, orderRoutes } from './groups/order'
 import { orderLifeControlRoutes, orderLifeRoutes, runLife } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
-import { needRoutes } from './groups/need'
+import { needControlRoutes, needLifeRoutes, needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
-import { addressRoutes } from './groups/address'
 import { blacklistRoutes } from './groups/blacklist'
+import { technicianHomeRoutes } from './groups/technician'
+import { shopHomeRoutes } from './groups/shop'
+import { profileMediaRoutes } from './groups/profileMedia'
+import { addressRoutes } from './groups/address'
 import { newsControlRoutes, newsRoutes } from './groups/news'
+import { customerHomeRoutes } from './groups/customerHome'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
@@ -29,13 +33,14 @@ export const ROUTES: Route[] = [
   ...momentRoutes,
   ...homeRoutes,
   ...mapRoutes,
+  ...addressRoutes,
+  ...appVersionRoutes,
   ...technicianRoutes,
   ...shopRoutes,
   ...serviceRoutes,
   ...needRoutes,
+  ...needLifeRoutes,
   ...artRoutes,
-  ...addressRoutes,
-  ...appVersionRoutes,
   ...serviceDetailRoutes,
   ...technicianBookingRoutes,
   ...orderRoutes,
@@ -44,6 +49,10 @@ export const ROUTES: Route[] = [
   ...orderLifeControlRoutes,
   ...blacklistRoutes,
   ...newsRoutes,
+  ...technicianHomeRoutes,
+  ...shopHomeRoutes,
+  ...profileMediaRoutes,
+  ...customerHomeRoutes,
 ]
 
 export interface DemoService {
@@ -64,7 +73,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes, ...newsControlRoutes]
+  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes, ...newsControlRoutes, ...needControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)

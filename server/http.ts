@@ -1,22 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createDemoService, type DemoService } from './app'
+import { createStaticFiles } from './static'
 import type { DemoRequest } from './types'
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-}
 
 const MAX_BODY = 8 * 1024 * 1024
 
@@ -72,29 +57,6 @@ function headersOf(req: IncomingMessage): Record<string, string> {
   return out
 }
 
-async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<boolean> {
-  let rel: string
-  try {
-    rel = decodeURIComponent(urlPath)
-  } catch {
-    return false
-  }
-  const base = resolve(root)
-  const file = normalize(join(base, rel === '/' ? '/index.html' : rel))
-  // Stay inside the served folder whatever the path says.
-  if (file !== base && !file.startsWith(base + sep)) return false
-  try {
-    const s = await stat(file)
-    if (!s.isFile()) return false
-    const body = await readFile(file)
-    res.writeHead(200, { 'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' })
-    res.end(body)
-    return true
-  } catch {
-    return false
-  }
-}
-
 export interface DemoServer {
   url: string
   service: DemoService
@@ -105,13 +67,15 @@ export interface DemoServer {
 export async function startDemoServer(opts: { port?: number; host?: string; staticDir?: string; quiet?: boolean } = {}): Promise<DemoServer> {
   const service = createDemoService({ quiet: opts.quiet })
   const host = opts.host ?? '127.0.0.1'
+  const staticFiles = opts.staticDir ? createStaticFiles(opts.staticDir) : null
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/__demo/') || url.pathname.startsWith('/map-agent/') || url.pathname.startsWith('/public/')
     if (!isApi) {
-      if (opts.staticDir && (await serveStatic(opts.staticDir, url.pathname, res))) return
+      const read = req.method === 'GET' || req.method === 'HEAD'
+      if (staticFiles && read && (await staticFiles.serve(req, res, url.pathname))) return
       // The H5 build routes by hash, so any other path gets the app shell.
-      if (opts.staticDir && req.method === 'GET' && (await serveStatic(opts.staticDir, '/index.html', res))) return
+      if (staticFiles && read && (await staticFiles.serve(req, res, '/index.html'))) return
       const r = await service.handle({ method: req.method ?? 'GET', path: url.pathname, query: {}, headers: headersOf(req), body: undefined })
       return send(res, r.status, r.body, r.contentType)
     }

@@ -464,25 +464,6 @@ export const orderLifeControlRoutes: Route[] = [
   },
   {
     method: 'POST',
-    path: '/__demo/orders/bulk',
-    // Long order histories for the list benchmark: copies of the seeded orders of customer 1001.
-    handler(req, ctx) {
-      const count = Math.min(10000, Math.max(0, toId(bodyOf(req).count) || 0))
-      const group = runLife(ctx.state)
-      const orders = orderGroup(ctx.state).orders
-      const models = orders.filter((o) => o.customerId === 1001 && o.id < FIRST_BOOKED_ID)
-      const start = 100000 + orders.filter((o) => o.id >= 100000).length
-      for (let i = 0; i < count && models.length; i++) {
-        const m = models[i % models.length]
-        const copy = { ...m, id: start + i, createTime: dateTimeText(new Date(Date.now() - (i + 2) * 86400000)) }
-        orders.push(copy)
-        group.lives.set(copy.id, newLife(copy, false))
-      }
-      return ok({ count })
-    },
-  },
-  {
-    method: 'POST',
     path: '/__demo/additions',
     handler(_req, ctx) {
       return ok(orderGroup(ctx.state).additions)

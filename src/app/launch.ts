@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { StorageKeys } from '@/common/storageKeys'
 import { appPushHandler } from '@/utils/push'
-import { imLogout } from '@/utils/im'
+import { imLogout } from '@/utils/imLogout'
 
 const SOURCE = '[app/launch]'
 

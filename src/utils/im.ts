@@ -97,15 +97,7 @@ export function imLogin(): Promise<void> {
   return running
 }
 
-/** Signs out of messaging; errors are of no interest here. */
-export async function imLogout(): Promise<void> {
-  uni.removeStorageSync(StorageKeys.imConfig)
-  try {
-    await im.logout()
-  } catch (e) {
-    console.warn(SOURCE, 'logout failed', e)
-  }
-}
+export { imLogout } from './imLogout'
 
 /** Opens the chat screen on a conversation. */
 export function openChat(conversationID: string): boolean {

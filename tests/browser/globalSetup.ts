@@ -7,8 +7,14 @@ let server: DemoServer | undefined
 
 export async function setup(project: TestProject) {
   if (process.env.SKIP_H5_BUILD !== '1') {
-    execSync('npx uni build', { stdio: 'inherit' })
+    // The build a customer gets: without the test runner's variables (VITEST makes uni build
+    // against the CommonJS Vue runtime, and NODE_ENV=test is no production build).
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^VITEST/.test(k) && k !== 'NODE_ENV' && k !== 'TEST'))
+    execSync('npx uni build', { stdio: 'inherit', env })
   }
+  // The browser tests share one demo service: orders move only when a test moves them, so an
+  // order booked by one test never walks into another test's list on its own.
+  process.env.DEMO_STEP_SECONDS ??= '0'
   server = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
   project.provide('baseUrl', server.url)
 }

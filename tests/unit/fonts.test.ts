@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { createHash } from 'node:crypto'
 import { compile } from 'sass'
 
 const FONT_DIR = resolve('src/static/fonts')
@@ -90,5 +91,76 @@ describe('registered fonts', () => {
     // Overlapping faces are tried last-defined first: the Latin ones must follow the CJK ones.
     const order = faces.filter((f) => f.family === '阿里妈妈数黑体').map((f) => (f.range ? 'latin' : 'cjk'))
     expect(order).toEqual(['cjk', 'cjk', 'latin', 'latin'])
+  })
+})
+
+describe('browser font slices', () => {
+  const WEB_DIR = resolve('src/static/web/fonts')
+  const web = readFileSync(resolve(WEB_DIR, 'webfonts.css'), 'utf8')
+  const webFaces: Face[] = [...web.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => {
+    const prop = (name: string) => new RegExp(`${name}:\\s*([^;]+)(;|$)`).exec(body)?.[1].trim()
+    return {
+      family: (prop('font-family') ?? '').replace(/^["']|["']$/g, ''),
+      url: /url\(["']?([^"')]+)["']?\)/.exec(body)?.[1] ?? '',
+      weight: prop('font-weight') ?? '',
+      display: prop('font-display') ?? '',
+      range: prop('unicode-range'),
+    }
+  })
+  const codePoints = (range: string) => {
+    const out: number[] = []
+    for (const part of range.split(',')) {
+      const [lo, hi] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16))
+      for (let cp = lo; cp <= (hi ?? lo); cp++) out.push(cp)
+    }
+    return out
+  }
+  const key = (f: Face) => `${f.family} ${f.weight}`
+
+  it('offers the same families and weights as the app, every face a ranged WOFF2 slice shown with swap', () => {
+    expect([...new Set(webFaces.map(key))].sort()).toEqual([...new Set(faces.map(key))].sort())
+    expect(webFaces.length).toBeGreaterThan(faces.length * 5)
+    for (const f of webFaces) {
+      expect(f.display).toBe('swap')
+      expect(f.range).toBeTruthy()
+      // Named by content hash, so a browser may keep them for good.
+      const m = /^\.\/([\w.-]+\.([0-9a-f]{10})\.woff2)$/.exec(f.url)
+      expect(m, f.url).not.toBeNull()
+      const file = readFileSync(resolve(WEB_DIR, m![1]))
+      expect(createHash('sha256').update(file).digest('hex').slice(0, 10), f.url).toBe(m![2])
+      expect(file.toString('latin1', 0, 4), f.url).toBe('wOF2')
+      // Small enough that a page pays only for the characters it shows.
+      expect(file.length, f.url).toBeLessThan(64 * 1024)
+    }
+  })
+
+  it('claims each character once per face, the Latin faces of the number family defined last', () => {
+    for (const k of new Set(webFaces.map(key))) {
+      const own = webFaces.filter((f) => key(f) === k)
+      const cjk = own.filter((f) => !/Roboto/.test(f.url))
+      const seen = new Map<number, string>()
+      const twice: string[] = []
+      for (const f of cjk) {
+        for (const cp of codePoints(f.range!)) {
+          if (seen.has(cp)) twice.push(`${k} U+${cp.toString(16)} in ${seen.get(cp)} and ${f.url}`)
+          seen.set(cp, f.url)
+        }
+      }
+      expect(twice).toEqual([])
+      // The common characters the app shows every time are claimed by a slice.
+      for (const ch of '的确认取消登录手机号验证码，。0aZ') expect(seen.has(ch.codePointAt(0)!) || own.some((f) => /Roboto/.test(f.url)), `${k} ${ch}`).toBe(true)
+      const latin = own.findIndex((f) => /Roboto/.test(f.url))
+      if (latin >= 0) expect(own.slice(latin).every((f) => /Roboto/.test(f.url))).toBe(true)
+    }
+    const number = webFaces.filter((f) => f.family === '阿里妈妈数黑体' && /Roboto/.test(f.url))
+    expect(number.map((f) => f.url.replace(/^.*\/|\.[0-9a-f]{10}(?=\.woff2$)/g, '')).sort()).toEqual(['Roboto-Black-latin.woff2', 'Roboto-Bold-latin.woff2'])
+  })
+
+  it('keeps the CJK slices clear of the Latin faces in the number family', () => {
+    const latin = new Set(codePoints(faces.find((f) => f.range)!.range!))
+    const clash = webFaces
+      .filter((w) => w.family === '阿里妈妈数黑体' && !/Roboto/.test(w.url))
+      .flatMap((f) => codePoints(f.range!).filter((cp) => latin.has(cp)).map((cp) => `U+${cp.toString(16)} in ${f.url}`))
+    expect(clash).toEqual([])
   })
 })

@@ -67,9 +67,9 @@ describe('the test platform refuses what the phone refuses', () => {
   })
 
   it.each([
-    ['navigateTo', '/pages/order/orderAfterSaleApply?id=1'],
-    ['redirectTo', '/pages/technicians/index'],
-    ['reLaunch', '/pages/chatReport/index?userID=1_25'],
+    ['navigateTo', '/pages/nowhere/else?id=1'],
+    ['redirectTo', '/pages/nowhere/else'],
+    ['reLaunch', '/pages/nowhere/else?userID=1_25'],
     ['switchTab', '/pages/nowhere/index'],
   ] as const)('%s to a page pages.json does not register fails and leaves the stack', (op, url) => {
     const fail = vi.fn()

@@ -46,8 +46,6 @@ function defaults() {
     preLogin: true as boolean,
     login: { authResult: { openid: 'op-1', access_token: 'at-1' } } as Record<string, unknown> | { code: number; errMsg?: string; fail: true },
     chooseImage: { tempFilePaths: ['_doc/uniapp_temp/a.jpg'] } as Record<string, unknown> | { errMsg: string; fail: true },
-    /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
-    clipboard: 'ok' as 'ok' | 'fail' | 'throw',
     appid: '__UNI__VRL0001',
     /** The package's version name, as plus.runtime.version gives it. */
     runtimeVersion: '1.1.1',
@@ -56,6 +54,12 @@ function defaults() {
     propertiesDelayMs: 0,
     /** openURL calls its error callback (no app handles the address). */
     openURLFails: false,
+    /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
+    clipboard: 'ok' as 'ok' | 'fail' | 'throw',
+    /** What uni.getLocation answers. */
+    location: { latitude: 30.6574, longitude: 104.0659 } as Record<string, unknown> | { errMsg: string; fail: true },
+    /** What the map chooser (uni.chooseLocation) answers. */
+    chooseLocation: { name: '宽窄巷子', address: '长顺上街127号', latitude: 30.6633, longitude: 104.0554 } as Record<string, unknown> | { errMsg: string; fail: true },
   }
 }
 
@@ -63,6 +67,10 @@ export function createFakePlus() {
   const steer = defaults()
   const record = {
     permissionRequests: [] as string[][],
+    /** The coordinate type of each position read. */
+    locationTypes: [] as unknown[],
+    /** Where each map chooser opened. */
+    chooserCentres: [] as ({ latitude: number; longitude: number } | undefined)[],
     startedActivities: [] as FakeIntent[],
     openedUrls: [] as string[],
     openedWebs: [] as string[],
@@ -80,13 +88,18 @@ export function createFakePlus() {
     views: [] as { id: string; styles: Record<string, unknown>; draws: unknown[][]; shown: boolean; closed: boolean }[],
     deletedObjects: 0,
     propertyRequests: [] as string[],
+    /** Video contexts made, and what each was asked, as "id:op". */
+    videoContexts: [] as string[],
+    videoCalls: [] as string[],
+    keepScreenOn: [] as boolean[],
     recorder: [] as { op: 'start' | 'stop'; options?: Record<string, unknown> }[],
     audio: [] as string[],
   }
   const recorderCallbacks = { start: [] as (() => void)[], stop: [] as ((r: unknown) => void)[], error: [] as ((e: unknown) => void)[] }
   let recorderManager: Record<string, unknown> | null = null
-  const audioCallbacks = { ended: [] as (() => void)[], stop: [] as (() => void)[], error: [] as ((e: unknown) => void)[] }
+  const audioCallbacks = { ended: [] as (() => void)[], stop: [] as (() => void)[], error: [] as ((e: unknown) => void)[], play: [] as (() => void)[], canplay: [] as (() => void)[] }
   const pushCallbacks = new Set<PushCallback>()
+  const keyboardCallbacks = new Set<(r: { height: number }) => void>()
 
   class Intent implements FakeIntent {
     action: string
@@ -295,6 +308,14 @@ export function createFakePlus() {
         onEnded: (f: () => void) => audioCallbacks.ended.push(f),
         onStop: (f: () => void) => audioCallbacks.stop.push(f),
         onError: (f: (e: unknown) => void) => audioCallbacks.error.push(f),
+        // The start report and what a length probe uses.
+        onPlay: (f: () => void) => audioCallbacks.play.push(f),
+        onCanplay: (f: () => void) => audioCallbacks.canplay.push(f),
+        autoplay: false,
+        duration: 0,
+        destroy() {
+          record.audio.push('destroy')
+        },
       }
       return ctx
     },
@@ -307,6 +328,34 @@ export function createFakePlus() {
       record.chooseImageOptions.push(options)
       const r = steer.chooseImage
       setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    createVideoContext(id: string) {
+      record.videoContexts.push(id)
+      return {
+        play: () => record.videoCalls.push(`${id}:play`),
+        pause: () => record.videoCalls.push(`${id}:pause`),
+        seek: (s: number) => record.videoCalls.push(`${id}:seek ${s}`),
+      }
+    },
+    setKeepScreenOn(o: any) {
+      record.keepScreenOn.push(o.keepScreenOn)
+      ok(o, { errMsg: 'setKeepScreenOn:ok' })
+    },
+    getLocation(o: any) {
+      record.locationTypes.push(o?.type)
+      const r = steer.location
+      setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    chooseLocation(o: any) {
+      record.chooserCentres.push(o?.latitude === undefined ? undefined : { latitude: o.latitude, longitude: o.longitude })
+      const r = steer.chooseLocation
+      setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    onKeyboardHeightChange(cb: (r: { height: number }) => void) {
+      keyboardCallbacks.add(cb)
+    },
+    offKeyboardHeightChange(cb: (r: { height: number }) => void) {
+      keyboardCallbacks.delete(cb)
     },
     setClipboardData(o: any) {
       if (steer.clipboard === 'throw') throw new Error('clipboard bridge missing')
@@ -329,6 +378,11 @@ export function createFakePlus() {
       for (const cb of [...pushCallbacks]) cb(res)
     },
     pushListenerCount: () => pushCallbacks.size,
+    /** The soft keyboard changes height, as the platform reports it. */
+    raiseKeyboard(height: number) {
+      for (const cb of [...keyboardCallbacks]) cb({ height })
+    },
+    keyboardListenerCount: () => keyboardCallbacks.size,
     /** The recorder fails, as the platform reports it. */
     failRecorder(errMsg: string) {
       recorderCallbacks.error.forEach((f) => f({ errMsg }))

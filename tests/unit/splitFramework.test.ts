@@ -1,0 +1,152 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { parseAst } from 'vite'
+import { splitModule } from '../../scripts/splitFramework'
+
+const parse = (code: string) => parseAst(code) as never
+
+/** Writes the framework module and its parts as real files and imports them. */
+async function load(code: string) {
+  const dir = mkdtempSync(join(tmpdir(), 'vrl-split-'))
+  writeFileSync(join(dir, 'package.json'), '{"type":"module"}')
+  const mainId = join(dir, 'fw.js')
+  const split = splitModule(code, parse, mainId)
+  if (!split) throw new Error('not split')
+  writeFileSync(mainId, split.main)
+  for (const [file, text] of split.parts) writeFileSync(`${mainId}.part.${file}.js`, text)
+  const main = await import(pathToFileURL(mainId).href)
+  const from = async (name: string) => {
+    const file = split.exportFile.get(name)
+    return file ? (await import(pathToFileURL(`${mainId}.part.${file}.js`).href))[name] : main[name]
+  }
+  return { split, main, from }
+}
+
+const FIXTURE = `
+import { join } from 'node:path'
+const log = []
+let started = 0
+function start() { started++; log.push('start') }
+start()
+const helperOfPicker = (x) => x * 2
+function sharedFormat(x) { return '[' + x + ']' }
+const Picker = /* @__PURE__ */ Object.freeze({ pick: (x) => sharedFormat(helperOfPicker(x)) })
+const Input = { read: (x) => sharedFormat(join('a', x)) }
+let toastCount = 0
+const showToast = (t) => { toastCount++; return t + toastCount }
+const hideToast = () => { toastCount = 0 }
+let counter = 0
+const bump = () => { started += 1; return started }
+const effectful = log.push('effect')
+const usedAtStart = () => 'start'
+log.push(usedAtStart())
+const deadBranch = () => (false ? Input.read('x') : 'plain')
+const stats = () => ({ log: log.slice(), started, counter })
+export { Picker, Input, showToast, hideToast, bump, effectful, usedAtStart, deadBranch, stats }
+`
+
+describe('cutting the framework module', () => {
+  it('moves what only pages use into parts and keeps what runs at start, with the same behaviour', async () => {
+    const { split, main, from } = await load(FIXTURE)
+    // Moved: pure and needed by nothing that runs at start.
+    for (const name of ['Picker', 'Input', 'showToast', 'hideToast', 'deadBranch', 'stats']) expect(split.exportFile.has(name), name).toBe(true)
+    // Kept: runs for its effect, is used by what runs, or writes a variable that stays.
+    for (const name of ['effectful', 'usedAtStart', 'bump']) expect(split.exportFile.has(name), name).toBe(false)
+    expect(Object.keys(main)).not.toContain('Picker')
+    expect(split.main).toContain('start()')
+    expect(split.main).not.toContain('helperOfPicker')
+
+    expect((await from('Picker')).pick(2)).toBe('[4]')
+    expect((await from('Input')).read('b')).toBe('[a/b]')
+    expect((await from('deadBranch'))()).toBe('plain')
+    const showToast = await from('showToast')
+    expect([showToast('t'), showToast('t')]).toEqual(['t1', 't2'])
+    ;(await from('hideToast'))()
+    expect(showToast('t')).toBe('t1')
+    // A part reads the framework's variables live.
+    const stats = await from('stats')
+    expect(stats().started).toBe(1)
+    expect(main.bump()).toBe(2)
+    expect(stats().started).toBe(2)
+    // The start-up statements ran once each, in their order.
+    expect(stats().log).toEqual(['start', 'effect', 'start'])
+  })
+
+  it('puts what two exports share in a part both read, and a variable with whatever assigns it', async () => {
+    const { split } = await load(FIXTURE)
+    const picker = split.parts.get(split.exportFile.get('Picker')!)!
+    const input = split.parts.get(split.exportFile.get('Input')!)!
+    expect(picker).not.toContain('function sharedFormat')
+    expect(input).not.toContain('function sharedFormat')
+    const shared = [...split.parts.values()].filter((t) => t.includes('function sharedFormat'))
+    expect(shared).toHaveLength(1)
+    // showToast and hideToast both write toastCount: one module for the three.
+    expect(split.exportFile.get('showToast')).toBe(split.exportFile.get('hideToast'))
+    expect(split.parts.get(split.exportFile.get('showToast')!)).toContain('let toastCount')
+  })
+
+  it('keeps an API that code run at start calls through the global object', async () => {
+    const code = `
+const showModal = /* @__PURE__ */ (() => () => 'modal')()
+const previewImage = () => 'preview'
+const boot = uni.showModal
+export { showModal, previewImage, boot }`
+    const split = splitModule(code, parse, '/fw.js')!
+    expect(split.exportFile.has('showModal')).toBe(false)
+    expect(split.exportFile.has('previewImage')).toBe(true)
+  })
+
+  it('refuses a module of another shape', () => {
+    expect(splitModule('export const a = () => 1', parse, '/fw.js')).toBeNull()
+    expect(splitModule('export * from "x"; const a = 1', parse, '/fw.js')).toBeNull()
+  })
+})
+
+describe('the real framework module', () => {
+  const require = createRequire(import.meta.url)
+  const file = join(dirname(require.resolve('@dcloudio/uni-h5/package.json')), 'dist/uni-h5.es.js')
+  const code = readFileSync(file, 'utf8')
+  const split = splitModule(code, parse, file)!
+  const exportsOf = (text: string) => {
+    const out: string[] = []
+    for (const s of (parseAst(text) as unknown as { body: { type: string; specifiers?: { exported: { name: string } }[] }[] }).body) {
+      if (s.type === 'ExportNamedDeclaration') out.push(...(s.specifiers ?? []).map((sp) => sp.exported.name))
+    }
+    return out
+  }
+
+  it('loses no export but the all-API object, and keeps the start-up code in place', () => {
+    const before = exportsOf(code).filter((n) => n !== 'uni')
+    const after = new Set([...exportsOf(split.main), ...[...split.parts.values()].flatMap(exportsOf)])
+    expect(before.filter((n) => !after.has(n))).toEqual([])
+    expect(split.exportFile.size).toBeGreaterThan(100)
+    for (const kept of ['plugin', 'setupApp', 'setupPage', 'PageComponent', 'getApp', 'getCurrentPages']) {
+      expect(exportsOf(split.main).includes(kept) || split.exportFile.has(kept), kept).toBe(true)
+    }
+    for (const moved of ['Input', 'PickerView', 'previewImage', 'showActionSheet', 'chooseImage', 'Video', 'Map']) {
+      expect(split.exportFile.has(moved), moved).toBe(true)
+    }
+  })
+
+  it('gives parts imports that never lead back to themselves', () => {
+    const graph = new Map<string, string[]>()
+    for (const [f, text] of split.parts) graph.set(f, [...text.matchAll(/\.part\.(\d+)\.js"/g)].map((m) => m[1]))
+    const state = new Map<string, 'open' | 'done'>()
+    const cyclic: string[] = []
+    const visit = (f: string) => {
+      if (state.get(f) === 'done') return
+      if (state.get(f) === 'open') return void cyclic.push(f)
+      state.set(f, 'open')
+      for (const g of graph.get(f) ?? []) visit(g)
+      state.set(f, 'done')
+    }
+    for (const f of graph.keys()) visit(f)
+    expect(cyclic).toEqual([])
+    expect(split.main).not.toMatch(/\.part\.\d+\.js/)
+  })
+})
