@@ -1,8 +1,9 @@
 /**
  * Figures for the parts that must stay fast and small: the API client's own overhead per
  * request, the display helpers that run per card, the size of the H5 build, the first page
- * in a browser (bench/firstPage.ts), the home page (bench/home.ts), and the relax tab's
- * technician list scrolled through 2,000 items (bench/relaxScroll.ts).
+ * in a browser (bench/firstPage.ts), the home page (bench/home.ts), swiping the short-video
+ * page (bench/shortVideo.ts), and the relax tab's technician list scrolled through 2,000 items
+ * (bench/relaxScroll.ts).
  * Run with `npm run bench`; it prints figures and sets no pass/fail threshold.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -74,9 +75,19 @@ async function main() {
   if (existsSync(app)) console.log(`${'app bundle app-service.js'.padEnd(48)} ${(statSync(app).size / 1024).toFixed(1).padStart(9)} KiB`)
 
   await (await import('./home')).homeBench()
+  await (await import('./shortVideo')).shortVideoBench()
   await benchFirstPage()
   const { runRelaxScrollBench } = await import('./relaxScroll')
   await runRelaxScrollBench()
+  await (await import('./orderList')).runOrderListScrollBench()
 }
 
-void main()
+// The city page's and the chat's figures come first and stand alone, so a failure below does
+// not hide them.
+async function all() {
+  await (await import('./cityFilter')).benchCityFilter()
+  await (await import('./chatScroll')).chatScrollBench()
+  await main()
+}
+
+void all()

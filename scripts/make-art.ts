@@ -141,13 +141,6 @@ paint('icon/shanchu.png', 60, 60, [
   { shape: union(rect(0.14, 0.2, 0.86, 0.28), rect(0.38, 0.1, 0.62, 0.2), minus(roundRect(0.22, 0.3, 0.78, 0.92, 0.06), roundRect(0.3, 0.3, 0.7, 0.84, 0.02))), color: DARK },
   { shape: union(rect(0.42, 0.4, 0.48, 0.76), rect(0.54, 0.4, 0.6, 0.76)), color: DARK },
 ])
-paint('icon/empty.png', 240, 240, [
-  { shape: ellipse(0.5, 0.86, 0.36, 0.05), color: hex('#eeeeee') },
-  { shape: polygon([[0.2, 0.42], [0.5, 0.3], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88], [0.2, 0.76]]), color: hex('#e2e2e2') },
-  { shape: polygon([[0.2, 0.42], [0.5, 0.54], [0.8, 0.42], [0.5, 0.3]]), color: hex('#f0f0f0') },
-  { shape: polygon([[0.5, 0.54], [0.8, 0.42], [0.8, 0.76], [0.5, 0.88]]), color: hex('#d4d4d4') },
-  { shape: circle(0.5, 0.18, 0.06), color: hex('#e2e2e2') },
-])
 
 // Splash: warm gradient with the mark in the middle. Drawn small and scaled by the page (cover).
 const mark = both(circle(0.36, 0.46, 0.2), circle(0.64, 0.46, 0.2))
@@ -163,27 +156,6 @@ for (const [name, colour] of Object.entries(shadows)) {
   const [r, g, b] = hex(colour)
   paint(`shadow/shadow-${name}.png`, 4, 12, [{ shape: () => true, color: (_x, y) => [r, g, b, Math.round(40 * (1 - y) ** 2)] }])
 }
-// ---- booking road: hearts, select marks, guarantees, empty state, payment results, Alipay
-const heart = union(circle(0.33, 0.38, 0.19), circle(0.67, 0.38, 0.19), polygon([[0.15, 0.45], [0.85, 0.45], [0.5, 0.86]]))
-paint('icon/aixin_heise.png', 60, 60, [{ shape: heart, color: hex('#222222') }])
-paint('icon/aixin.png', 60, 60, [{ shape: heart, color: hex('#222222') }, { shape: union(circle(0.33, 0.38, 0.12), circle(0.67, 0.38, 0.12), polygon([[0.23, 0.45], [0.77, 0.45], [0.5, 0.76]])), color: WHITE }])
-paint('icon/select.png', 60, 60, [{ shape: ring(0.5, 0.5, 0.42, 0.08), color: hex('#bbbbbb') }])
-paint('icon/select_active.png', 60, 60, [{ shape: circle(0.5, 0.5, 0.42), color: ACTIVE }, { shape: tick, color: WHITE }])
-const guaranteeTile = (file: string, color: string, glyph: Shape) =>
-  paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: hex(color) }, { shape: glyph, color: WHITE }])
-guaranteeTile('baozhang_wuewaishoufei', '#f8a128', union(rect(0.3, 0.3, 0.7, 0.38), rect(0.3, 0.46, 0.7, 0.54), rect(0.46, 0.3, 0.54, 0.74)))
-guaranteeTile('baozhang_hsaungyuebaopei', '#f86128', minus(roundRect(0.26, 0.28, 0.74, 0.74, 0.06), roundRect(0.32, 0.4, 0.68, 0.68, 0.03)))
-guaranteeTile('baozhang_weifuwutuiquankuan', '#4f8f7a', union(polygon([[0.24, 0.5], [0.46, 0.3], [0.46, 0.7]]), rect(0.44, 0.44, 0.74, 0.56)))
-guaranteeTile('baozhang_bumanyichongfuwu', '#6aa6e8', tick)
-paint('icon/pay_success.png', 240, 240, [{ shape: circle(0.5, 0.5, 0.46), color: hex('#36b37e') }, { shape: tick, color: WHITE }])
-paint('icon/pay_fail.png', 240, 240, [
-  { shape: circle(0.5, 0.5, 0.46), color: hex('#e5533d') },
-  { shape: union(polygon([[0.3, 0.36], [0.36, 0.3], [0.7, 0.64], [0.64, 0.7]]), polygon([[0.64, 0.3], [0.7, 0.36], [0.36, 0.7], [0.3, 0.64]])), color: WHITE },
-])
-paint('icon/zhifubao.png', 96, 96, [
-  { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.2), color: hex('#1677ff') },
-  { shape: union(rect(0.26, 0.3, 0.74, 0.37), rect(0.46, 0.2, 0.54, 0.78), rect(0.3, 0.48, 0.7, 0.55)), color: WHITE },
-])
 
 // Mine tab: the gender marks, the order shortcuts and the tools, on soft tiles; the warning of cancellation.
 const tile = (color: string, shape: Shape, file: string) =>
@@ -211,6 +183,27 @@ tile('#2bb673', minus(union(circle(0.5, 0.42, 0.22), polygon([[0.3, 0.5], [0.7, 
 paint('icon/gantanhao.png', 120, 120, [
   { shape: circle(0.5, 0.5, 0.48), color: ACTIVE },
   { shape: union(roundRect(0.45, 0.22, 0.55, 0.62, 0.04), circle(0.5, 0.74, 0.06)), color: WHITE },
+])
+// ---- booking road: hearts, select marks, guarantees, empty state, payment results, Alipay
+const heart = union(circle(0.33, 0.38, 0.19), circle(0.67, 0.38, 0.19), polygon([[0.15, 0.45], [0.85, 0.45], [0.5, 0.86]]))
+paint('icon/aixin_heise.png', 60, 60, [{ shape: heart, color: hex('#222222') }])
+paint('icon/aixin.png', 60, 60, [{ shape: heart, color: hex('#222222') }, { shape: union(circle(0.33, 0.38, 0.12), circle(0.67, 0.38, 0.12), polygon([[0.23, 0.45], [0.77, 0.45], [0.5, 0.76]])), color: WHITE }])
+paint('icon/select.png', 60, 60, [{ shape: ring(0.5, 0.5, 0.42, 0.08), color: hex('#bbbbbb') }])
+paint('icon/select_active.png', 60, 60, [{ shape: circle(0.5, 0.5, 0.42), color: ACTIVE }, { shape: tick, color: WHITE }])
+const badge = (file: string, color: string, glyph: Shape) =>
+  paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: hex(color) }, { shape: glyph, color: WHITE }])
+badge('baozhang_wuewaishoufei', '#f8a128', union(rect(0.3, 0.3, 0.7, 0.38), rect(0.3, 0.46, 0.7, 0.54), rect(0.46, 0.3, 0.54, 0.74)))
+badge('baozhang_hsaungyuebaopei', '#f86128', minus(roundRect(0.26, 0.28, 0.74, 0.74, 0.06), roundRect(0.32, 0.4, 0.68, 0.68, 0.03)))
+badge('baozhang_weifuwutuiquankuan', '#4f8f7a', union(polygon([[0.24, 0.5], [0.46, 0.3], [0.46, 0.7]]), rect(0.44, 0.44, 0.74, 0.56)))
+badge('baozhang_bumanyichongfuwu', '#6aa6e8', tick)
+paint('icon/pay_success.png', 240, 240, [{ shape: circle(0.5, 0.5, 0.46), color: hex('#36b37e') }, { shape: tick, color: WHITE }])
+paint('icon/pay_fail.png', 240, 240, [
+  { shape: circle(0.5, 0.5, 0.46), color: hex('#e5533d') },
+  { shape: union(polygon([[0.3, 0.36], [0.36, 0.3], [0.7, 0.64], [0.64, 0.7]]), polygon([[0.64, 0.3], [0.7, 0.36], [0.36, 0.7], [0.3, 0.64]])), color: WHITE },
+])
+paint('icon/zhifubao.png', 96, 96, [
+  { shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.2), color: hex('#1677ff') },
+  { shape: union(rect(0.26, 0.3, 0.74, 0.37), rect(0.46, 0.2, 0.54, 0.78), rect(0.3, 0.48, 0.7, 0.55)), color: WHITE },
 ])
 // Lists and cards: empty list, rating star, shop mark, demand stamps, gender marks.
 paint('icon/empty.png', 240, 240, [
@@ -247,6 +240,55 @@ paint('icon/xingbie_nv.png', 40, 40, [
   { shape: ring(0.5, 0.36, 0.26, 0.09), color: hex('#f0609a') },
   { shape: union(rect(0.45, 0.6, 0.55, 0.94), rect(0.32, 0.74, 0.68, 0.82)), color: hex('#f0609a') },
 ])
+// The short-video page: back chevron, play button, likes, comments, the drawer's close.
+paint('icon/left.png', 48, 48, [
+  { shape: union(polygon([[0.62, 0.14], [0.7, 0.22], [0.42, 0.5], [0.34, 0.42]]), polygon([[0.34, 0.58], [0.42, 0.5], [0.7, 0.78], [0.62, 0.86]])), color: WHITE },
+])
+paint('video/play.png', 120, 120, [
+  { shape: circle(0.5, 0.5, 0.48), color: [0, 0, 0, 110] },
+  { shape: ring(0.5, 0.5, 0.48, 0.03), color: [255, 255, 255, 200] },
+  { shape: polygon([[0.4, 0.3], [0.72, 0.5], [0.4, 0.7]]), color: [255, 255, 255, 230] },
+])
+const heart: Shape = union(circle(0.33, 0.38, 0.2), circle(0.67, 0.38, 0.2), polygon([[0.14, 0.46], [0.86, 0.46], [0.5, 0.88]]))
+paint('video/dianzan.png', 72, 72, [{ shape: heart, color: [255, 255, 255, 235] }])
+paint('video/dianzan_h.png', 72, 72, [{ shape: heart, color: hex('#fe2c55') }])
+paint('video/pinglun.png', 72, 72, [
+  { shape: union(ellipse(0.5, 0.46, 0.4, 0.32), polygon([[0.26, 0.66], [0.42, 0.74], [0.2, 0.9]])), color: [255, 255, 255, 235] },
+  { shape: union(circle(0.34, 0.46, 0.045), circle(0.5, 0.46, 0.045), circle(0.66, 0.46, 0.045)), color: hex('#555555') },
+])
+paint('video/icon-close.png', 40, 40, [
+  { shape: union(polygon([[0.2, 0.26], [0.26, 0.2], [0.8, 0.74], [0.74, 0.8]]), polygon([[0.74, 0.2], [0.8, 0.26], [0.26, 0.8], [0.2, 0.74]])), color: hex('#666666') },
+])
+// Home pages of technicians and shops: the voice's sound track, the grey shop mark, the "more"
+// mark and the picture shown where a shop has no environment pictures.
+paint('icon/sound_track.png', 80, 32, [
+  { shape: union(...[0.3, 0.6, 1, 0.7, 0.45, 0.85, 0.55, 0.35, 0.75, 0.5].map((h, i) => roundRect(0.04 + i * 0.095, 0.5 - h * 0.45, 0.1 + i * 0.095, 0.5 + h * 0.45, 0.02))), color: ACTIVE },
+])
+paint('icon/store_gary.png', 48, 48, [
+  { shape: union(polygon([[0.1, 0.4], [0.2, 0.14], [0.8, 0.14], [0.9, 0.4]]), rect(0.16, 0.4, 0.84, 0.88)), color: hex('#9a9a9a') },
+  { shape: rect(0.42, 0.6, 0.58, 0.88), color: WHITE },
+])
+paint('icon/more_dots.png', 48, 48, [{ shape: union(circle(0.2, 0.5, 0.08), circle(0.5, 0.5, 0.08), circle(0.8, 0.5, 0.08)), color: hex('#222222') }])
+paint('image/no_env.png', 315, 176, [
+  { shape: () => true, color: hex('#f3f3f5') },
+  { shape: roundRect(0.36, 0.26, 0.64, 0.68, 0.04), color: hex('#dedee2') },
+  { shape: polygon([[0.39, 0.62], [0.47, 0.44], [0.53, 0.54], [0.56, 0.5], [0.61, 0.62]]), color: hex('#f3f3f5') },
+  { shape: circle(0.57, 0.36, 0.03), color: hex('#f3f3f5') },
+])
+// Demand board: the form's clock, the detail's delete and payment-timer marks.
+paint('icon/fuwushijian.png', 48, 48, [
+  { shape: ring(0.5, 0.5, 0.42, 0.08), color: hex('#999999') },
+  { shape: union(rect(0.46, 0.24, 0.54, 0.54), rect(0.46, 0.47, 0.72, 0.55)), color: hex('#999999') },
+])
+paint('icon/remove.png', 48, 48, [
+  { shape: union(rect(0.16, 0.22, 0.84, 0.29), rect(0.4, 0.12, 0.6, 0.22)), color: hex('#333333') },
+  { shape: minus(polygon([[0.24, 0.33], [0.76, 0.33], [0.71, 0.9], [0.29, 0.9]]), union(polygon([[0.31, 0.39], [0.69, 0.39], [0.65, 0.84], [0.35, 0.84]]), rect(0, 0, 0, 0))), color: hex('#333333') },
+  { shape: union(rect(0.42, 0.45, 0.47, 0.78), rect(0.53, 0.45, 0.58, 0.78)), color: hex('#333333') },
+])
+paint('icon/daojishi.png', 48, 48, [
+  { shape: ring(0.5, 0.55, 0.38, 0.08), color: ACTIVE },
+  { shape: union(rect(0.4, 0.06, 0.6, 0.13), rect(0.46, 0.1, 0.54, 0.18), rect(0.46, 0.32, 0.54, 0.58), rect(0.46, 0.51, 0.68, 0.59)), color: ACTIVE },
+])
 // ---- the order's life: timeline stages, the demand board, contact, delete
 const stage = (file: string, glyph: Shape) => paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.46), color: ACTIVE }, { shape: glyph, color: WHITE }])
 stage('order_tijiao', union(roundRect(0.32, 0.26, 0.68, 0.74, 0.04), rect(0.3, 0.24, 0.7, 0.3)))
@@ -264,5 +306,19 @@ paint('icon/xuqiubang.png', 160, 160, [
 paint('icon/xiaoxi.png', 60, 60, [
   { shape: union(roundRect(0.1, 0.16, 0.9, 0.72, 0.14), polygon([[0.26, 0.66], [0.44, 0.7], [0.24, 0.88]])), color: hex('#333333') },
   { shape: union(circle(0.32, 0.44, 0.05), circle(0.5, 0.44, 0.05), circle(0.68, 0.44, 0.05)), color: WHITE },
+])
+
+// ---- messages tab: the three notice rows on round tiles, and the signed-out picture
+const noticeTile = (file: string, color: string, glyph: Shape) =>
+  paint(`icon/${file}.png`, 96, 96, [{ shape: circle(0.5, 0.5, 0.48), color: hex(color) }, { shape: glyph, color: WHITE }])
+// A loudspeaker for platform news, a heart for interactions, a slip with lines for orders.
+noticeTile('pingtaixiaoxi', '#4a90e2', union(polygon([[0.26, 0.42], [0.4, 0.42], [0.62, 0.26], [0.62, 0.74], [0.4, 0.58], [0.26, 0.58]]), minus(ring(0.62, 0.5, 0.18, 0.05), rect(0, 0, 0.66, 1))))
+noticeTile('hudongxiaoxi', '#e9577a', union(circle(0.39, 0.43, 0.12), circle(0.61, 0.43, 0.12), polygon([[0.28, 0.48], [0.72, 0.48], [0.5, 0.74]])))
+noticeTile('dingdanxiaoxi', '#f5a623', minus(roundRect(0.3, 0.24, 0.7, 0.76, 0.05), union(rect(0.38, 0.36, 0.62, 0.41), rect(0.38, 0.48, 0.62, 0.53), rect(0.38, 0.6, 0.54, 0.65))))
+paint('icon/xiaoxi_weidenglu.png', 240, 240, [
+  { shape: ellipse(0.5, 0.86, 0.34, 0.05), color: hex('#ececec') },
+  { shape: union(roundRect(0.18, 0.22, 0.82, 0.66, 0.1), polygon([[0.3, 0.62], [0.46, 0.62], [0.28, 0.8]])), color: hex('#dddddd') },
+  { shape: union(circle(0.36, 0.44, 0.04), circle(0.5, 0.44, 0.04), circle(0.64, 0.44, 0.04)), color: hex('#f7f7f7') },
+  { shape: ring(0.74, 0.26, 0.1, 0.03), color: hex('#f8a27f') },
 ])
 console.log('artwork written to src/static')

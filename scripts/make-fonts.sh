@@ -65,7 +65,10 @@ for base in ('src', 'server'):
 for line in (root / 'scripts' / 'font-chars.txt').read_text(encoding='utf-8').splitlines():
     if not line.startswith('#'):
         chars |= set(line)
-sys.stdout.write(''.join(sorted(c for c in chars if ord(c) > 0x7f and not c.isspace())))
+# Emoji and their variation selector are drawn by the system's own emoji font.
+def drawn_by_system(c):
+    return ord(c) >= 0x1F000 or 0xFE00 <= ord(c) <= 0xFE0F
+sys.stdout.write(''.join(sorted(c for c in chars if ord(c) > 0x7f and not c.isspace() and not drawn_by_system(c))))
 PY
 }
 

@@ -12,10 +12,16 @@ import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
 import { cashierRoutes, orderRoutes } from './groups/order'
 import { orderLifeControlRoutes, orderLifeRoutes, runLife } from './groups/orderLife'
 import { shopRoutes } from './groups/shop'
-import { needRoutes } from './groups/need'
+import { needControlRoutes, needLifeRoutes, needRoutes } from './groups/need'
 import { artRoutes } from './groups/art'
+import { blacklistRoutes } from './groups/blacklist'
+import { technicianHomeRoutes } from './groups/technician'
+import { shopHomeRoutes } from './groups/shop'
+import { profileMediaRoutes } from './groups/profileMedia'
 import { addressRoutes } from './groups/address'
 import { contentControlRoutes, contentRoutes } from './groups/content'
+import { newsControlRoutes, newsRoutes } from './groups/news'
+import { customerHomeRoutes } from './groups/customerHome'
 import { controlRoutes } from './control'
 import type { DemoRequest, DemoResponse, Route } from './types'
 
@@ -28,13 +34,14 @@ export const ROUTES: Route[] = [
   ...momentRoutes,
   ...homeRoutes,
   ...mapRoutes,
+  ...addressRoutes,
+  ...appVersionRoutes,
   ...technicianRoutes,
   ...shopRoutes,
   ...serviceRoutes,
   ...needRoutes,
+  ...needLifeRoutes,
   ...artRoutes,
-  ...addressRoutes,
-  ...appVersionRoutes,
   ...serviceDetailRoutes,
   ...technicianBookingRoutes,
   ...orderRoutes,
@@ -43,6 +50,12 @@ export const ROUTES: Route[] = [
   ...orderLifeControlRoutes,
   ...contentRoutes,
   ...contentControlRoutes,
+  ...blacklistRoutes,
+  ...newsRoutes,
+  ...technicianHomeRoutes,
+  ...shopHomeRoutes,
+  ...profileMediaRoutes,
+  ...customerHomeRoutes,
 ]
 
 export interface DemoService {
@@ -63,7 +76,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes]
+  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes, ...newsControlRoutes, ...needControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)

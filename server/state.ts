@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedCustomers, seedProjects, seedShops, seedTechnicians, type Customer } from './seed'
 import type { DemoRequest } from './types'
-import { seedNeeds } from './seed/needs'
+import { seedNeeds, seedOwnDemand } from './seed/needs'
 
 export interface Fault {
   status?: number
@@ -19,7 +19,7 @@ export function createState() {
     technicians: seedTechnicians(),
     shops: seedShops(),
     projects: seedProjects(),
-    needs: seedNeeds(),
+    needs: [...seedNeeds(), seedOwnDemand()],
     /** token → customer id */
     tokens: new Map<string, number>(),
     faults: new Map<string, Fault>(),

@@ -296,3 +296,11 @@ export const captchaRoutes: Route[] = [
     }),
   ),
 ]
+
+/**
+ * Spends a passed slide shown to a call other than the SMS request (the certificate
+ * lists): true when the captcha service issued it and it has not been used.
+ */
+export function takeVerification(state: DemoState, verification: unknown): boolean {
+  return typeof verification === 'string' && verification !== '' && captchaState(state).verifications.delete(verification)
+}

@@ -1,6 +1,6 @@
 /**
  * Posts under /api/c/moment/: the feed by popularity or the same city, the feed of the
- * accounts a customer follows, one account's posts, likes, and the post media files.
+ * accounts a customer follows, one account's posts, likes, comments, and the post media files.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
 import type { DemoState } from '../state'
 import { seedFollows, seedPosts, type SeedPost } from '../seed/moments'
+import { seedComments, type SeedComment } from '../seed/comments'
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'moment')
 const MEDIA_PATH = '/public/moment/'
@@ -18,11 +19,16 @@ interface MomentGroup {
   follows: Map<number, Set<string>>
   /** Liked post ids by customer id. */
   likes: Map<number, Set<number>>
+  /** Newest first within a post. */
+  comments: SeedComment[]
 }
 
 export function momentGroup(state: DemoState): MomentGroup {
   const g = state.groups as { moment?: MomentGroup }
-  g.moment ??= { posts: seedPosts(), follows: seedFollows(), likes: new Map() }
+  if (!g.moment) {
+    const posts = seedPosts()
+    g.moment = { posts, follows: seedFollows(), likes: new Map(), comments: seedComments(posts) }
+  }
   return g.moment
 }
 
@@ -110,6 +116,34 @@ function postOf(req: DemoRequest, state: DemoState): SeedPost | undefined {
   return momentGroup(state).posts.find((p) => p.id === id)
 }
 
+export const COMMENT_MAX_LENGTH = 50
+
+/** A comment as the app reads it: the author's name and picture as they are now. */
+function commentOf(state: DemoState, c: SeedComment) {
+  let userName = ''
+  let gender = 0
+  if (c.userType === 0) {
+    const u = state.customers.find((x) => x.id === c.userId)
+    userName = u?.nickname ?? ''
+    gender = u?.gender ?? 0
+  } else if (c.userType === 1) {
+    const t = state.technicians.find((x) => x.id === c.userId)
+    userName = t?.nickname ?? ''
+    gender = t?.gender ?? 0
+  } else userName = state.shops.find((x) => x.id === c.userId)?.name ?? ''
+  return { id: c.id, userId: c.userId, userType: c.userType, userName, avatar: '', gender, content: c.content, createTime: c.createTime }
+}
+
+function nowText(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function bodyOf(req: DemoRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+}
+
 function mediaRoutes(): Route[] {
   let files: string[] = []
   try {
@@ -190,6 +224,39 @@ export const momentRoutes: Route[] = [
         p.countLike += 1
       }
       return ok(liked.has(p.id))
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/moment/comment/page',
+    handler(req, ctx) {
+      const id = Number(req.query.momentId)
+      const g = momentGroup(ctx.state)
+      if (!g.posts.some((p) => p.id === id)) return fail(404, '动态不存在')
+      const all = g.comments.filter((c) => c.momentId === id)
+      const p = intOf(req.query.page, 1, 10000)
+      const size = intOf(req.query.size, 10)
+      const records = all.slice((p - 1) * size, p * size).map((c) => commentOf(ctx.state, c))
+      return ok({ records, total: all.length, current: p, size })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/c/moment/comment',
+    handler(req, ctx) {
+      const c = ctx.customer(req)
+      if (!c) return expired()
+      const body = bodyOf(req)
+      const g = momentGroup(ctx.state)
+      const post = g.posts.find((p) => p.id === Number(body.momentId))
+      if (!post) return fail(404, '动态不存在')
+      const content = typeof body.content === 'string' ? body.content : ''
+      if (content === '') return fail(400, '内容不能为空')
+      if (Array.from(content).length > COMMENT_MAX_LENGTH) return fail(400, '评论不能超过50个字')
+      const id = g.comments.reduce((m, x) => Math.max(m, x.id), 70000) + 1
+      g.comments.unshift({ id, momentId: post.id, userType: 0, userId: c.id, content, createTime: nowText() })
+      post.countComment += 1
+      return ok(true)
     },
   },
   ...mediaRoutes(),

@@ -1,5 +1,5 @@
 /**
- * Orders: the estimate, creating an order (and the order of a demand), payment codes and
+ * Orders: the estimate, creating an order, payment codes and
  * the paid checks; plus the bookable days, which the orders already booked shape.
  * The demo cashier under /__demo/ stands in for Alipay: it settles a payment code when a
  * person taps to pay. The app never calls it; it learns the outcome from the order calls.
@@ -20,20 +20,6 @@ export interface Addition {
   paid: boolean
 }
 
-/** A published demand as far as settling it by an order needs. */
-export interface Demand {
-  id: number
-  customerId: number
-  projectId: number
-  /** Technicians who took the demand up. */
-  bidderIds: number[]
-  price: number
-  serviceTime: string
-  serviceMode: number
-  addressId: number
-  orderId?: number
-}
-
 interface PaymentCode {
   orderId: number
   addition: boolean
@@ -43,7 +29,6 @@ interface PaymentCode {
 interface OrderGroup {
   orders: OrderRecord[]
   additions: Addition[]
-  demands: Demand[]
   codes: Map<string, PaymentCode>
   nextOrderId: number
 }
@@ -53,7 +38,6 @@ export function orderGroup(state: DemoState): OrderGroup {
   g.order ??= {
     orders: seedOrders(state.projects, state.technicians),
     additions: [],
-    demands: [{ id: 8001, customerId: 1001, projectId: 309, bidderIds: [25, 27], price: 199, serviceTime: '', serviceMode: 1, addressId: 7001 }],
     codes: new Map(),
     nextOrderId: 9101,
   }
@@ -178,7 +162,7 @@ export function estimate(project: Project, t: Technician, address: SavedAddress,
 
 // ---- the booking checks shared by the estimate and the order
 
-interface Booking {
+export interface Booking {
   customer: Customer
   project: Project
   technician: Technician
@@ -245,6 +229,11 @@ function newOrder(group: OrderGroup, bk: Booking, now: Date, type = 1, priceOver
   }
   group.orders.push(order)
   return order
+}
+
+/** The order that settles a demand (type 2), at the price quoted for the chosen technician. */
+export function orderForDemand(state: DemoState, bk: Booking, priceTotal: number, now = new Date()): OrderRecord {
+  return newOrder(orderGroup(state), bk, now, 2, priceTotal)
 }
 
 function issueCode(group: OrderGroup, code: PaymentCode): string {
@@ -317,29 +306,6 @@ export const orderRoutes: Route[] = [
       if (!isBookable(ctx.state, bk.technician, bk.serviceTime)) return fail(500, '该时间段技师不可预约，请重新选择服务时间')
       const order = newOrder(orderGroup(ctx.state), bk, new Date())
       ctx.log(`order ${order.id} created for customer ${bk.customer.id}: ${order.serviceName} ￥${order.priceTotal}`)
-      return ok({ id: order.id })
-    },
-  },
-  {
-    method: 'GET',
-    path: '/api/c/need/order',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
-      const group = orderGroup(ctx.state)
-      const demand = group.demands.find((d) => d.id === toId(req.query.id) && d.customerId === customer.id)
-      if (!demand) return fail(500, '需求不存在')
-      if (demand.orderId) return fail(500, '该需求已下单')
-      const technician = ctx.state.technicians.find((t) => t.id === toId(req.query.technicianId))
-      if (!technician || !demand.bidderIds.includes(technician.id)) return fail(500, '请选择揭榜技师')
-      const project = ctx.state.projects.find((p) => p.id === demand.projectId)
-      const address = savedAddresses(ctx.state).find((a) => a.id === demand.addressId)
-      if (!project || !address) return fail(500, '需求信息不完整')
-      const at = new Date(Date.now() + 2 * 3600000)
-      at.setMinutes(0, 0, 0)
-      const bk: Booking = { customer, project, technician, address, serviceMode: demand.serviceMode, serviceTime: demand.serviceTime || dateTimeText(at), remark: '' }
-      const order = newOrder(group, bk, new Date(), 2, demand.price)
-      demand.orderId = order.id
       return ok({ id: order.id })
     },
   },

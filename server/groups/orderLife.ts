@@ -10,6 +10,7 @@ import type { OrderRecord } from '../seed/orders'
 import { dateTimeText } from '../seed/orders'
 import { orderGroup, savedAddresses, type Addition } from './order'
 import { seedLifeOrders, seedReviews, type AfterSale, type Review } from '../seed/orderLife'
+import { addNotice } from './news'
 
 interface StepEntry {
   step: number
@@ -110,8 +111,22 @@ function newLife(o: OrderRecord, auto: boolean, afterSale?: AfterSale): Life {
   return { step: o.step, stepList, changedAt, updateTime: last.createTime, serviceCode: serviceCodeFor(o.id), auto, afterSale }
 }
 
-function moveTo(life: Life, o: OrderRecord, step: number, now: number) {
+/** The order notice each step leaves the customer. */
+const STEP_NOTICES: Record<number, [string, string]> = {
+  15: ['订单已关闭', '您的订单超时未支付，已自动关闭。'],
+  20: ['订单支付成功', '您的订单已支付成功，等待技师接单。'],
+  30: ['技师已接单', '技师已接单，将按约定时间为您服务。'],
+  40: ['技师已出发', '技师已出发，请保持电话畅通。'],
+  50: ['技师已到达', '技师已到达服务地址。'],
+  60: ['服务已开始', '您的服务已开始，祝您体验愉快。'],
+  70: ['服务已结束', '服务已结束，欢迎评价本次服务。'],
+  99: ['订单已取消', '您的订单已取消，退款将按规则原路退回。'],
+}
+
+function moveTo(state: DemoState, life: Life, o: OrderRecord, step: number, now: number) {
   const createTime = dateTimeText(new Date(now))
+  const notice = STEP_NOTICES[step]
+  if (notice) addNotice(state, { kind: 'order', customId: o.customerId, srcId: o.id, title: notice[0], content: notice[1], createTime })
   o.step = step
   life.step = step
   life.changedAt = now
@@ -134,16 +149,16 @@ export function runLife(state: DemoState, now = Date.now()) {
     if (life.step !== o.step) {
       // Paid at the cashier, or changed by another call.
       const at = o.step === 20 && o.payTime ? parseTime(o.payTime) : now
-      moveTo(life, o, o.step, Number.isFinite(at) ? at : now)
+      moveTo(state, life, o, o.step, Number.isFinite(at) ? at : now)
       life.changedAt = now
     }
     if (!life.auto) continue
-    if (o.step === 10 && timeout > 0 && now - life.changedAt >= timeout) moveTo(life, o, 15, now)
+    if (o.step === 10 && timeout > 0 && now - life.changedAt >= timeout) moveTo(state, life, o, 15, now)
     // One step per elapsed interval, so an order left alone for a while catches up.
     while (perStep > 0 && o.step >= 20 && o.step < 70 && now - life.changedAt >= perStep) {
       const next = PATH[PATH.indexOf(o.step) + 1]
       const at = life.changedAt + perStep
-      moveTo(life, o, next, at)
+      moveTo(state, life, o, next, at)
       if (next === 70) break
     }
   }
@@ -223,7 +238,7 @@ function compensation(o: OrderRecord): number {
 }
 
 function cancel(ctx: DemoContext, o: OrderRecord, life: Life) {
-  moveTo(life, o, 99, Date.now())
+  moveTo(ctx.state, life, o, 99, Date.now())
   life.auto = false
   ctx.log(`order ${o.id} cancelled`)
 }
@@ -443,8 +458,8 @@ export const orderLifeControlRoutes: Route[] = [
       const from = PATH.indexOf(order.step)
       const to = PATH.indexOf(step)
       const between = from >= 0 && to > from ? PATH.slice(from + 1, to) : []
-      between.forEach((s, i) => moveTo(life, order, s, now - (between.length - i) * 1000))
-      moveTo(life, order, step, now)
+      between.forEach((s, i) => moveTo(ctx.state, life, order, s, now - (between.length - i) * 1000))
+      moveTo(ctx.state, life, order, step, now)
       if (step === 20 && !order.payTime) order.payTime = dateTimeText(new Date(now))
       life.auto = b.auto === true
       return ok(detailRecord(ctx.state, order, life))
@@ -460,25 +475,6 @@ export const orderLifeControlRoutes: Route[] = [
       if (!life) return fail(500, '订单不存在')
       life.afterSale = { reason: String(b.reason ?? '服务不满意'), appeal: String(b.appeal ?? '全额退款'), createTime: dateTimeText(new Date()) }
       return ok()
-    },
-  },
-  {
-    method: 'POST',
-    path: '/__demo/orders/bulk',
-    // Long order histories for the list benchmark: copies of the seeded orders of customer 1001.
-    handler(req, ctx) {
-      const count = Math.min(10000, Math.max(0, toId(bodyOf(req).count) || 0))
-      const group = runLife(ctx.state)
-      const orders = orderGroup(ctx.state).orders
-      const models = orders.filter((o) => o.customerId === 1001 && o.id < FIRST_BOOKED_ID)
-      const start = 100000 + orders.filter((o) => o.id >= 100000).length
-      for (let i = 0; i < count && models.length; i++) {
-        const m = models[i % models.length]
-        const copy = { ...m, id: start + i, createTime: dateTimeText(new Date(Date.now() - (i + 2) * 86400000)) }
-        orders.push(copy)
-        group.lives.set(copy.id, newLife(copy, false))
-      }
-      return ok({ count })
     },
   },
   {

@@ -4,6 +4,11 @@ import type { Technician } from '../seed'
 import { bookableDays, straightLineMetres } from './order'
 import { artUrl, bodyOf, codeOf, desc, inServiceArea, metresBetween, pageOf, paginate, pointOf, type Point } from '../listing'
 import { projectItem } from './service'
+import { technicianProfile, type TechnicianProfile } from '../seed/profiles'
+import { takeVerification } from './captcha'
+import { follows, turnFollow } from './follow'
+import { mediaUrl } from './profileMedia'
+
 export function technicianItem(req: DemoRequest, state: DemoState, t: Technician, from: Point | undefined) {
   return {
     id: t.id,
@@ -75,11 +80,10 @@ export const technicianRoutes: Route[] = [
 // ---- booking: the technician detail record, follows, bookable days, a shop's technicians
 
 const CITY_CENTRE = { latitude: 30.657401, longitude: 104.065832 }
-const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
 const toId = (v: unknown): number => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
 
 /** Who follows whom: customer id → technician ids. */
-function follows(state: DemoState): Map<number, Set<number>> {
+function bookingFollows(state: DemoState): Map<number, Set<number>> {
   const g = state.groups as { technicianFollows?: Map<number, Set<number>> }
   g.technicianFollows ??= new Map([[1001, new Set([22])]])
   return g.technicianFollows
@@ -92,7 +96,7 @@ function distanceOf(t: Technician): number | null {
 
 export function technicianDetail(state: DemoState, t: Technician) {
   const shop = state.shops.find((s) => s.id === t.shopId)
-  const fans = [...follows(state).values()].filter((s) => s.has(t.id)).length
+  const fans = [...bookingFollows(state).values()].filter((s) => s.has(t.id)).length
   return {
     id: t.id,
     nickname: t.nickname,
@@ -118,13 +122,65 @@ export function technicianDetail(state: DemoState, t: Technician) {
   }
 }
 
-export const technicianBookingRoutes: Route[] = [
+
+// ---- the technician home page: detail, follow, certificates
+
+type ProfiledTechnician = Technician & Partial<TechnicianProfile>
+
+/** The record with its home-page fields, filled in from the seed profile the first time it is asked for. */
+export function profiledTechnician(state: DemoState, id: unknown): (Technician & TechnicianProfile) | undefined {
+  const t = state.technicians.find((x) => String(x.id) === String(id)) as ProfiledTechnician | undefined
+  if (!t) return undefined
+  // The seed's own fields stand; the profile fills in what the seed leaves out.
+  if (t.countFans === undefined) {
+    const fields = t as unknown as Record<string, unknown>
+    for (const [k, v] of Object.entries(technicianProfile(t))) if (fields[k] === undefined) fields[k] = v
+  }
+  return t as Technician & TechnicianProfile
+}
+
+const signedOut = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
+const TECHNICIAN_MISSING = '技师不存在'
+
+function certificateRows(req: DemoRequest, t: Technician & TechnicianProfile, withPictures: boolean) {
+  return t.certificates.flatMap((c) =>
+    withPictures
+      ? Array.from({ length: c.pictures }, (_, n) => ({ type: c.type, fileUrl: mediaUrl(req, `cert-t-${t.id}-${c.type}-${n + 1}.png`) }))
+      : [{ type: c.type }],
+  )
+}
+
+export const technicianHomeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/technician/detail',
     handler(req, ctx) {
-      const t = ctx.state.technicians.find((x) => x.id === toId(req.query.id))
-      return t ? ok(technicianDetail(ctx.state, t)) : fail(500, '技师不存在')
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      const shop = ctx.state.shops.find((s) => s.id === t.shopId)
+      return ok({
+        id: t.id,
+        nickname: t.nickname,
+        realName: t.realName,
+        gender: t.gender,
+        birthYear: t.birthYear,
+        avatarUrl: artUrl(req, t.avatarArt),
+        description: t.description,
+        voiceUrl: t.voice ? mediaUrl(req, t.voice) : '',
+        signedStore: shop?.name ?? '',
+        signedStoreId: shop?.id ?? '',
+        countFans: t.countFans,
+        countFollow: t.countFollow,
+        height: t.height,
+        weight: t.weight,
+        preferGender: t.preferGender,
+        entryYear: t.entryYear,
+        rating: t.rating == null ? '' : t.rating.toFixed(1),
+        completedOrderCount: t.completedOrderCount,
+        latitude: t.latitude,
+        longitude: t.longitude,
+        distance: distanceOf(t),
+      })
     },
   },
   {
@@ -132,8 +188,10 @@ export const technicianBookingRoutes: Route[] = [
     path: '/api/c/technician/check-follow',
     handler(req, ctx) {
       const c = ctx.customer(req)
-      if (!c) return expired()
-      return ok(follows(ctx.state).get(c.id)?.has(toId(req.query.id)) ?? false)
+      if (!c) return signedOut()
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      return ok(follows(ctx.state, c, 't', t.id))
     },
   },
   {
@@ -141,16 +199,38 @@ export const technicianBookingRoutes: Route[] = [
     path: '/api/c/technician/turn-follow',
     handler(req, ctx) {
       const c = ctx.customer(req)
-      if (!c) return expired()
-      const id = toId(req.query.id)
-      if (!ctx.state.technicians.some((t) => t.id === id)) return fail(500, '技师不存在')
-      const mine = follows(ctx.state).get(c.id) ?? new Set<number>()
-      follows(ctx.state).set(c.id, mine)
-      if (mine.has(id)) mine.delete(id)
-      else mine.add(id)
+      if (!c) return signedOut()
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      turnFollow(ctx.state, c, 't', t.id, t)
       return ok()
     },
   },
+  {
+    method: 'GET',
+    path: '/api/c/technician/certification/pre-list',
+    handler(req, ctx) {
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      return ok(certificateRows(req, t, false))
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/technician/certification/list',
+    handler(req, ctx) {
+      // The pictures only for a passed slide, each good once.
+      const passed = takeVerification(ctx.state, req.query.captchaVerification)
+      const t = profiledTechnician(ctx.state, req.query.id)
+      if (!passed) return fail(400, '请先完成滑块验证')
+      if (!t) return fail(500, TECHNICIAN_MISSING)
+      return ok(certificateRows(req, t, true))
+    },
+  },
+]
+
+// A shop's technicians are answered with the shop's calls.
+export const technicianBookingRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/technician/can-book-time',
@@ -158,19 +238,6 @@ export const technicianBookingRoutes: Route[] = [
       const t = ctx.state.technicians.find((x) => x.id === toId(req.query.id))
       if (!t) return fail(500, '技师不存在')
       return ok({ days: bookableDays(ctx.state, t).map(({ date, title, hours }) => (hours ? { date, title, hours } : { date, title })) })
-    },
-  },
-  {
-    method: 'GET',
-    path: '/api/c/business/shop/technician/list',
-    handler(req, ctx) {
-      const shopId = toId(req.query.id)
-      if (!ctx.state.shops.some((s) => s.id === shopId)) return fail(500, '店铺不存在')
-      const list = ctx.state.technicians
-        .filter((t) => t.shopId === shopId)
-        .map((t) => ({ id: t.id, nickname: t.nickname, avatarUrl: t.avatarUrl, gender: t.gender, distance: distanceOf(t), latitude: t.latitude, longitude: t.longitude }))
-      // A shop without technicians answers null, as the service does.
-      return ok(list.length ? list : null)
     },
   },
 ]

@@ -63,7 +63,15 @@ export function seedPosts(): SeedPost[] {
   return posts
 }
 
-/** Accounts the seeded customer follows, as "kind:id" (t technician, s shop). */
+/**
+ * Accounts customers follow, as "kind:id" (t technician, s shop, c customer). The seeded
+ * customer's five follows and three fans match the counts of its profile.
+ */
 export function seedFollows(): Map<number, Set<string>> {
-  return new Map([[1001, new Set(['t:21', 't:24', 's:501'])]])
+  return new Map([
+    [1001, new Set(['t:21', 't:24', 's:501', 'c:1003', 'c:1005'])],
+    [1002, new Set(['c:1001'])],
+    [1003, new Set(['c:1001'])],
+    [1004, new Set(['c:1001'])],
+  ])
 }

@@ -17,6 +17,16 @@ export interface Need {
   createTime: string
   deadlineTime: string
   countTender: number | null
+  // The demand's life, for its publisher: where, who took it up and when, and its order.
+  /** The address book entry it was published with. */
+  addressId?: number
+  targetDetail?: string
+  /** Technicians taking the demand up and when each arrives (ms since the epoch). */
+  bidders?: { technicianId: number; at: number }[]
+  /** Set once an order is created for a chosen technician. */
+  technicianId?: number
+  priceTotal?: number
+  orderId?: number
 }
 
 export const NEED_COUNT = 42
@@ -60,4 +70,36 @@ export function seedNeeds(now = new Date()): Need[] {
       countTender: i % 7 === 6 ? null : i % 5,
     }
   })
+}
+
+/**
+ * The demand customer 1001 has open with two technicians who took it up (25 and 27),
+ * to be chosen and paid on its detail page.
+ */
+export function seedOwnDemand(now = new Date()): Need {
+  return {
+    id: 8001,
+    customId: 1001,
+    status: 0,
+    serviceType: 5,
+    serviceDuration: 60,
+    price: 199,
+    content: '脚底有点累，想做个足疗',
+    preferGender: 0,
+    // Free of travel charges: the quote of either technician is the price offered.
+    travelExpenseType: 1,
+    serviceTime: at(now, 26 * 60),
+    targetAddress: '天府广场',
+    targetLatitude: 30.657401,
+    targetLongitude: 104.065832,
+    createTime: at(now, -30),
+    deadlineTime: at(now, 3 * 60),
+    countTender: 2,
+    addressId: 7001,
+    targetDetail: '3栋1单元502',
+    bidders: [
+      { technicianId: 25, at: now.getTime() - 20 * 60000 },
+      { technicianId: 27, at: now.getTime() - 10 * 60000 },
+    ],
+  }
 }

@@ -2,7 +2,7 @@
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { StorageKeys } from '@/common/storageKeys'
-import { handlePushMessage } from '@/utils/push'
+import { appPushHandler } from '@/utils/push'
 import { imLogout } from '@/utils/imLogout'
 
 const SOURCE = '[app/launch]'
@@ -51,7 +51,7 @@ export function onAppLaunch(): void {
     console.warn(SOURCE, 'orientation not locked', e)
   }
   void fetchPushClientId()
-  push.listen(handlePushMessage)
+  push.listen(appPushHandler(isForeground).handle)
   device.registerFont(LAUNCH_FONT.family, LAUNCH_FONT.file)
   device.onExit(() => imLogout())
 }

@@ -203,3 +203,39 @@ export function remindNotifications(): boolean {
   })
   return true
 }
+
+export const MicrophoneOffDialog = { title: '麦克风权限未开启', content: '请前往设置开启麦克风权限' } as const
+
+/**
+ * Makes sure the app may record, then calls onGranted (the chat's switch to talking).
+ * Resolves true when granted.
+ */
+export async function requestRecordAudio(onGranted: () => void): Promise<boolean> {
+  const auth = platform.recordAuthorisation()
+  if (platform.os() === 'ios') {
+    if (auth === 'denied') {
+      uni.showModal({ ...MicrophoneOffDialog, showCancel: true, success: (r) => r.confirm && openAppSettings() })
+      return false
+    }
+    if (auth === 'authorized' || (await platform.askRecordIos())) {
+      onGranted()
+      return true
+    }
+    return false
+  }
+  if (auth === 'authorized') {
+    onGranted()
+    return true
+  }
+  const { title, content } = PermissionTexts.recordAudioPanel
+  const outcome = await requestWithPanel(title, content, ['recordAudio'])
+  const result = outcome.results[0]
+  if (result === 1) {
+    uni.setStorageSync(StorageKeys.fistGetPhoneRecordAudio, true)
+    onGranted()
+    return true
+  }
+  uni.setStorageSync(StorageKeys.fistGetPhoneRecordAudio, false)
+  if (result === -1 && outcome.elapsedMs < QUICK_REFUSAL_MS) askQuestion(PermissionTexts.microphoneRefused, openAppSettings)
+  return false
+}

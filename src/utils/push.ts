@@ -1,13 +1,270 @@
 /**
- * The single entry point for push messages. For now it only writes arrivals to the
- * debug log; routing by message kind (orders, chats, demands) is added here later,
- * so nothing else in the app subscribes to the push service.
+ * The single entry point for push messages: what an arrival refreshes, shows and plays, and
+ * which screen a tapped notice opens. A payload comes from outside the app: only the three
+ * kinds with ids of their own form are acted on, anything else is logged and dropped.
  */
-import type { PushMessage } from '@/platform/push'
+import { open, redirect, relaunch, switchTab } from '@/app/nav'
+import { ROUTES } from '@/app/routes'
+import { getMyInfo } from '@/common/api/custom'
+import { noticeOverview } from '@/common/api/news'
+import { EVENT_REFRESH_ORDER } from '@/common/orderCancel'
+import { isSignedIn } from '@/common/session'
+import { StorageKeys } from '@/common/storageKeys'
+import { useUserStore } from '@/common/store/user'
+import { isRecord } from '@/common/guard'
+import { audio } from '@/platform/audio'
+import { im } from '@/platform/im'
+import { push, type PushMessage } from '@/platform/push'
+import { conversationIdFor, imLogin, LOGIN_IM_EVENT } from './im'
 
 const SOURCE = '[utils/push]'
 
-export function handlePushMessage(m: PushMessage): void {
-  // The payload is the customer's business: only the kind of event is logged.
-  console.info(SOURCE, 'push message', m?.type)
+export const CHAT_SOUND = '/static/mp3/shixin.MP3'
+export const MESSAGE_TAB_INDEX = 3
+/** A notice tapped at a cold start opens its screen only this long after the tap. */
+export const COLD_START_WAIT_MS = 15000
+
+const MAX_TEXT = 200
+const MAX_PAYLOAD_TEXT = 2048
+
+/** A payload that passed the checks: the only shapes the handler acts on. */
+export type PushTarget = { type: 'order'; srcId: string } | { type: 'chat'; from: string } | { type: 'need' }
+
+/** A messaging user id of an account: kind 0-2, "_", a numeric record id. */
+const ACCOUNT_ID = /^[012]_[1-9][0-9]{0,17}$/
+const ORDER_ID = /^[1-9][0-9]{0,17}$/
+
+function orderId(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : null
+  return typeof v === 'string' && ORDER_ID.test(v) ? v : null
+}
+
+/** Reads a payload (a record, or its JSON text as some platforms hand it over); null when it is not one of ours. */
+export function readPayload(raw: unknown): PushTarget | null {
+  let p = raw
+  if (typeof p === 'string') {
+    if (p.length > MAX_PAYLOAD_TEXT) return null
+    try {
+      p = JSON.parse(p)
+    } catch {
+      return null
+    }
+  }
+  if (!isRecord(p)) return null
+  switch (p.type) {
+    case 'order': {
+      const srcId = orderId(p.srcId)
+      return srcId ? { type: 'order', srcId } : null
+    }
+    case 'chat':
+      return typeof p.from === 'string' && ACCOUNT_ID.test(p.from) ? { type: 'chat', from: p.from } : null
+    case 'need':
+      return { type: 'need' }
+    default:
+      return null
+  }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.slice(0, MAX_TEXT) : '')
+
+interface StackPage {
+  route?: string
+}
+
+export interface PushDeps {
+  foreground(): boolean
+  stack(): StackPage[]
+  signedIn(): boolean
+  conversationOnScreen(): string
+  emit(event: string): void
+  once(event: string, fn: () => void): void
+  off(event: string, fn: () => void): void
+  overview: typeof noticeOverview
+  getMyInfo: typeof getMyInfo
+  setUser(profile: Record<string, unknown>): void
+  imReady(): boolean
+  imLogin(): Promise<void>
+  setBadge(n: number): void
+  redDot(show: boolean): void
+  notify(title: string, content: string, payload: PushTarget): void
+  playSound(src: string): void
+  setInNeed(): void
+  nav: { open: typeof open; redirect: typeof redirect; relaunch: typeof relaunch; switchTab: typeof switchTab }
+  now(): number
+}
+
+function defaults(): PushDeps {
+  return {
+    foreground: () => false,
+    stack: () => (typeof getCurrentPages === 'function' ? (getCurrentPages() as StackPage[]) : []),
+    signedIn: isSignedIn,
+    conversationOnScreen: () => {
+      const v = uni.getStorageSync(StorageKeys.chatConversationID)
+      return typeof v === 'string' ? v : ''
+    },
+    emit: (e) => uni.$emit(e),
+    once: (e, fn) => uni.$once(e, fn),
+    off: (e, fn) => uni.$off(e, fn),
+    overview: noticeOverview,
+    getMyInfo,
+    setUser: (p) => useUserStore().setUser(p),
+    imReady: () => im.isReady(),
+    imLogin,
+    setBadge: (n) => push.setBadge(n),
+    redDot: (show) => {
+      const o = { index: MESSAGE_TAB_INDEX, fail: () => {} }
+      if (show) uni.showTabBarRedDot(o)
+      else uni.hideTabBarRedDot(o)
+    },
+    notify: (title, content, payload) => push.notify(title, content, payload),
+    playSound: (src) => audio.play(src),
+    setInNeed: () => uni.setStorageSync(StorageKeys.inNeed, true),
+    nav: { open, redirect, relaunch, switchTab },
+    now: () => Date.now(),
+  }
+}
+
+/** The screen of a message, as a route and its query. */
+function screenOf(t: PushTarget): { path: string; query?: Record<string, string> } {
+  if (t.type === 'order') return { path: ROUTES.orderDetail, query: { id: t.srcId } }
+  if (t.type === 'chat') return { path: ROUTES.chat, query: { conversationID: conversationIdFor(t.from) } }
+  return { path: ROUTES.fangsong }
+}
+
+export function createPushHandler(given: Partial<PushDeps> = {}) {
+  const deps: PushDeps = { ...defaults(), ...given }
+  let pending: { target: PushTarget; at: number; fire: () => void } | null = null
+
+  const topRoute = () => {
+    const s = deps.stack()
+    return s.length ? (s[s.length - 1]?.route ?? '') : ''
+  }
+
+  async function refreshOverview() {
+    const r = await deps.overview()
+    if (!r?.success || !isRecord(r.data)) return
+    const n = Number(r.data.countUnread)
+    const count = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+    deps.setBadge(count)
+    deps.redDot(count !== 0)
+  }
+
+  function receive(m: PushMessage, t: PushTarget) {
+    const fg = deps.foreground()
+    if (t.type === 'order') {
+      deps.emit(EVENT_REFRESH_ORDER)
+      if (!deps.stack().some((p) => p.route === ROUTES.orderList)) void refreshOverview()
+    } else if (t.type === 'chat') {
+      const onChat = topRoute() === ROUTES.chat
+      if (onChat && deps.conversationOnScreen() === conversationIdFor(t.from)) {
+        if (!fg) deps.playSound(CHAT_SOUND)
+        return
+      }
+      if (!onChat) {
+        deps.redDot(true)
+        deps.playSound(CHAT_SOUND)
+      }
+      if (fg) return
+    }
+    deps.notify(text(m.title), text(m.content), t)
+  }
+
+  /** Opens the message's screen while the app runs. */
+  function openWarm(t: PushTarget) {
+    const top = topRoute()
+    const { path, query } = screenOf(t)
+    if (t.type === 'need') {
+      deps.setInNeed()
+      deps.nav.switchTab(path)
+    } else if (top === path) deps.nav.redirect(path, query)
+    else deps.nav.open(path, query)
+  }
+
+  /** The app is still where it starts: nothing but the splash or the home tab on the stack. */
+  function stillStarting(): boolean {
+    const s = deps.stack()
+    return s.length === 0 || (s.length === 1 && (s[0]?.route === ROUTES.splash || s[0]?.route === ROUTES.home))
+  }
+
+  function dropPending() {
+    if (!pending) return
+    deps.off(LOGIN_IM_EVENT, pending.fire)
+    pending = null
+  }
+
+  /**
+   * A tap that started the app: its screen opens once messaging has signed in, but only
+   * while the app is still at its start and the tap is recent; a later sign-in (a login in
+   * the same run) never throws away the screens the customer has opened since.
+   */
+  async function coldStart(t: PushTarget) {
+    dropPending()
+    const entry = { target: t, at: deps.now(), fire: () => {} }
+    entry.fire = () => {
+      if (pending !== entry) return
+      pending = null
+      if (deps.now() - entry.at > COLD_START_WAIT_MS || !stillStarting()) {
+        console.info(SOURCE, 'tapped notice dropped: the app has moved on')
+        return
+      }
+      if (t.type === 'need') deps.setInNeed()
+      const { path, query } = screenOf(t)
+      deps.nav.relaunch(path, query)
+    }
+    pending = entry
+    deps.once(LOGIN_IM_EVENT, entry.fire)
+    const info = await deps.getMyInfo()
+    if (pending !== entry) return
+    if (!info?.success || !isRecord(info.data) || info.data.id === undefined || info.data.id === null) {
+      // No valid session: the screen is not kept for a later login.
+      dropPending()
+      return
+    }
+    deps.setUser(info.data)
+    // Messaging may have signed in already at start-up: then its event has passed.
+    if (deps.imReady()) entry.fire()
+    else void deps.imLogin()
+  }
+
+  function handle(m: PushMessage): void {
+    try {
+      console.info(SOURCE, 'push message', m?.type)
+      if (!m || (m.type !== 'receive' && m.type !== 'click')) return
+      const t = readPayload(m.payload)
+      if (!t) {
+        console.info(SOURCE, 'payload ignored: not a message of this app')
+        return
+      }
+      if (!deps.signedIn()) {
+        console.info(SOURCE, 'message ignored: nobody is signed in')
+        return
+      }
+      if (m.type === 'receive') receive(m, t)
+      else if (deps.stack().length === 0) void coldStart(t)
+      else {
+        dropPending()
+        openWarm(t)
+      }
+    } catch (e) {
+      console.warn(SOURCE, 'push message not handled', e)
+    }
+  }
+
+  return {
+    handle,
+    /** The screen a cold-start tap waits to open, if any (for tests). */
+    get pending(): PushTarget | null {
+      return pending?.target ?? null
+    },
+  }
+}
+
+export type PushHandler = ReturnType<typeof createPushHandler>
+
+let appHandler: PushHandler | null = null
+
+/** The app's one handler, registered at launch, which gives it the foreground flag. */
+export function appPushHandler(foreground: () => boolean): PushHandler {
+  if (!appHandler) appHandler = createPushHandler({ foreground })
+  return appHandler
 }

@@ -12,6 +12,9 @@ export async function setup(project: TestProject) {
     const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^VITEST/.test(k) && k !== 'NODE_ENV' && k !== 'TEST'))
     execSync('npx uni build', { stdio: 'inherit', env })
   }
+  // The browser tests share one demo service: orders move only when a test moves them, so an
+  // order booked by one test never walks into another test's list on its own.
+  process.env.DEMO_STEP_SECONDS ??= '0'
   server = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
   project.provide('baseUrl', server.url)
 }

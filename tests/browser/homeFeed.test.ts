@@ -9,17 +9,12 @@ const CHENGDU = { city: '成都市', address: '成都', latitude: 30.657349, lon
 
 const visible = (page: Page, selector: string, text?: string) => page.locator(`uni-page:visible ${selector}`, text ? { hasText: text } : {}).first()
 
-/**
- * The short-video routes the app asks to open. Its page comes later: until then the
- * platform refuses the route and the app's navigation logs the refused address.
- */
+/** The short-video route in the address once the app has opened it. */
 function watchShortVideoRoute(page: Page) {
-  const asked: string[] = []
-  page.on('console', (m) => {
-    const found = /\/pages\/tikTok\/tikTok\?[^`\s}]*/.exec(m.text())
-    if (found) asked.push(found[0])
-  })
-  return () => asked
+  return () => {
+    const hash = new URL(page.url()).hash.slice(1)
+    return hash.startsWith('/pages/tikTok/tikTok') ? [decodeURIComponent(hash)] : []
+  }
 }
 
 describe('the home page as a customer', () => {
@@ -84,6 +79,8 @@ describe('the 逛 tab as a customer', () => {
     const opened = watchShortVideoRoute(page)
     await list.locator('.tile').nth(6).click()
     await expect.poll(opened).toEqual([expect.stringMatching(/^\/pages\/tikTok\/tikTok\?index=6&id=\d+&scope=1&attention=false$/)])
+    await visible(page, '.tt__back').click()
+    await page.waitForURL((u) => u.hash.includes('pages/guang/index'))
     // The publisher's name asks for an account first.
     await list.locator('.tile').nth(6).locator('.tile__name').click()
     await page.waitForURL((u) => u.hash.includes('pages/login/index'))

@@ -9,7 +9,7 @@ export const HOME = 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
 export const visible = (page: Page, selector: string) => page.locator(`uni-page:visible ${selector}`).first()
 
 /** Drags the captcha block with a finger until its left edge sits `x` pixels along the bar. */
-async function dragBlock(page: Page, x: number) {
+export async function dragBlock(page: Page, x: number) {
   const bar = (await visible(page, '.verify-bar-area').boundingBox())!
   const block = (await visible(page, '.verify-move-block').boundingBox())!
   const y = block.y + block.height / 2

@@ -44,6 +44,7 @@ describe('push on the phone', () => {
     push.notify('订单消息', '技师已到达', { type: 'order', srcId: 7 })
     expect(phone.plus.record.pushCleared).toBe(1)
     expect(phone.plus.record.badges).toEqual([3, 0])
-    expect(phone.plus.record.pushMessages).toEqual([{ title: '订单消息', content: '技师已到达', payload: { type: 'order', srcId: 7 } }])
+    // A local notice makes no sound of its own and replaces the app's previous one.
+    expect(phone.plus.record.pushMessages).toEqual([{ title: '订单消息', content: '技师已到达', payload: { type: 'order', srcId: 7 }, sound: 'none', cover: true }])
   })
 })

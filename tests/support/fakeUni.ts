@@ -175,6 +175,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
   const previews: { urls: string[]; current?: number | string }[] = []
   /** Tab indexes whose red dot is showing. */
   const tabRedDots = new Set<number>()
+  /** How often the keyboard was asked to hide. */
+  const keyboardHides = { count: 0 }
   const loadingLog: { title?: string; mask?: boolean; shown: boolean; at: number }[] = []
   const events = new Map<string, Set<(...a: unknown[]) => void>>()
   const networkListeners = new Set<(r: { isConnected: boolean; networkType: string }) => void>()
@@ -439,6 +441,9 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
         offHeadersReceived() {},
       }
     },
+    hideKeyboard() {
+      keyboardHides.count += 1
+    },
     // ---- media
     showTabBarRedDot(o: { index: number; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
       tabRedDots.add(o.index)
@@ -485,6 +490,7 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     get toast() {
       return currentToast
     },
+    keyboardHides,
     /** Texts of every toast shown so far. */
     toastTitles(): string[] {
       return toasts.map((t) => t.title)

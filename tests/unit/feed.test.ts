@@ -186,3 +186,41 @@ describe('a feed list', () => {
     expect([feed.state.isTop, scrolled.mock.calls]).toEqual([true, [[false]]])
   })
 })
+
+describe('the first-load indicator of a feed list', () => {
+  const opts = (over = {}) => () => ({ scope: '0', attention: false, tabIndex: 0, ...over })
+
+  it('shows "加载中..." over a slow first page only, and takes it down after a failure too', async () => {
+    const feed = createFeedController('home', opts({ firstLoadIndicator: true }))
+    mountPaging(feed.list, { auto: false, size: 20 })
+    fake.service.failNext('/api/c/moment/page', { status: 500, delayMs: 2000 })
+    const first = feed.query(1, 20)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(fake.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.loading).toMatchObject({ title: '加载中...' })
+    await vi.runAllTimersAsync()
+    await first
+    expect(fake.loading).toBeNull()
+    void feed.query(1, 20)
+    fake.service.failNext('/api/c/moment/page', { delayMs: 2000 })
+    await vi.runAllTimersAsync()
+    expect(fake.loadingLog.filter((l) => l.shown).map((l) => l.title)).toEqual(['加载中...'])
+  })
+
+  it('a quick first page shows no indicator at all', async () => {
+    const feed = createFeedController('home', opts({ firstLoadIndicator: true }))
+    mountPaging(feed.list, { auto: false, size: 20 })
+    void feed.query(1, 20)
+    await vi.runAllTimersAsync()
+    expect(fake.loadingLog).toEqual([])
+  })
+
+  it('a list without it shows none', async () => {
+    const feed = createFeedController('videoCard', opts({ tabIndex: 1 }))
+    mountPaging(feed.list, { auto: false, size: 20 })
+    void feed.query(1, 20)
+    expect(fake.loading).toBeNull()
+    await vi.runAllTimersAsync()
+  })
+})

@@ -116,17 +116,15 @@ describe('ids and ways into a chat', () => {
     expect(parseImUserId('1_')).toBeNull()
   })
 
-  it('asks for the chat screen with the conversation of a technician or shop; unregistered yet, the platform refuses it and the refusal is logged', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  it('opens the chat screen with the conversation of a technician or shop', () => {
     fake.launch('/pages/mine/index')
     chatWithUser(1, 25)
     chatWithUser(2, 501)
-    expect(fake.navigations.map((n) => [n.url, n.refused])).toEqual([
-      ['/chat/index?conversationID=C2C1_25', true],
-      ['/chat/index?conversationID=C2C2_501', true],
+    expect(fake.navigations.map((n) => [n.url, !!n.refused])).toEqual([
+      ['/chat/index?conversationID=C2C1_25', false],
+      ['/chat/index?conversationID=C2C2_501', false],
     ])
-    expect(fake.routes()).toEqual(['pages/mine/index'])
-    expect(warn).toHaveBeenCalledWith('[app/nav]', 'open', expect.objectContaining({ errMsg: expect.stringContaining('not found') }))
+    expect(fake.routes()).toEqual(['pages/mine/index', 'chat/index', 'chat/index'])
   })
 
   it.each(['abc', 'C2C', 'C2C1_2&x=1', 'GROUP../../x', ''])('refuses %j as a conversation id', (id) => {
@@ -152,7 +150,8 @@ describe('ids and ways into a chat', () => {
     const ok = chatWithCustomerService()
     await settle()
     expect(await ok).toBe(true)
-    expect(fake.navigations.at(-1)).toMatchObject({ url: '/chat/index?conversationID=C2C1_9001', refused: true })
+    expect(fake.navigations.at(-1)).toMatchObject({ url: '/chat/index?conversationID=C2C1_9001' })
+    expect(fake.routes().at(-1)).toBe('chat/index')
     fake.service.failNext('/api/c/im/get-customer-service-id', { body: { success: false, code: 500, msg: '' } })
     const bad = chatWithCustomerService()
     await settle()
@@ -165,7 +164,8 @@ describe('ids and ways into a chat', () => {
     const good = chatWithOrderTechnician(25)
     await settle()
     expect(await good).toBe(true)
-    expect(fake.navigations.at(-1)).toMatchObject({ url: '/chat/index?conversationID=C2C1_25', refused: true })
+    expect(fake.navigations.at(-1)).toMatchObject({ url: '/chat/index?conversationID=C2C1_25' })
+    expect(fake.routes().at(-1)).toBe('chat/index')
     const bad = chatWithOrderTechnician(999)
     await settle()
     expect(await bad).toBe(false)

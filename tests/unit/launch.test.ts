@@ -54,6 +54,25 @@ describe('app launch', () => {
     expect(info).toHaveBeenCalledWith('[utils/push]', expect.any(String), 'receive')
   })
 
+  it('the push handler follows the app into the background: a chat message on screen sounds only there', async () => {
+    const { launch, pushStandin } = await load()
+    const { audioStandin } = await import('@/platform/audio/standin')
+    const { signIn } = await import('../support/session')
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    await signIn(fake)
+    fake.launch('/chat/index?conversationID=C2C1_25')
+    fake.uni.setStorageSync('chatConversationID', 'C2C1_25')
+    launch.onAppLaunch()
+    launch.onAppShow()
+    const message = { type: 'receive' as const, title: '新消息', content: '你好', payload: { type: 'chat', from: '1_25' } }
+    pushStandin.deliver(message)
+    expect(audioStandin.record.played).toEqual([])
+    launch.onAppHide()
+    pushStandin.deliver(message)
+    expect(audioStandin.record.played).toEqual(['/static/mp3/shixin.MP3'])
+    expect(pushStandin.record.notices).toEqual([])
+  })
+
   it('foreground sets the flag and clears the notices; background clears the flag', async () => {
     const { launch, pushStandin } = await load()
     launch.onAppLaunch()

@@ -213,18 +213,19 @@ describe('selectTechnician and its cards', () => {
   })
 
   it('a card loads the record and the follow state, and flips the heart only when the toggle succeeds', async () => {
+    // The seeded customer does not follow technician 22.
     const card = createItem({ id: '22', here: () => null })
     void card.load()
     await settle()
-    expect(card.state.followed).toBe(true)
+    expect(card.state.followed).toBe(false)
     answer(fake, { '/api/c/technician/turn-follow': { statusCode: 500, data: '' } })
     void card.toggleFollow()
     await settle()
-    expect(card.state.followed).toBe(true)
+    expect(card.state.followed).toBe(false)
     fake.useDemoService()
     void card.toggleFollow()
     await settle()
-    expect(card.state.followed).toBe(false)
+    expect(card.state.followed).toBe(true)
     expect(cardTexts({ id: 22, latitude: 30.657401, longitude: 104.070832 }, card.state.detail, { latitude: 30.657401, longitude: 104.065832 })).toEqual({
       nickname: '李师傅',
       age: '85后',

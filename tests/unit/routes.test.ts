@@ -68,8 +68,8 @@ describe('the test platform refuses what the phone refuses', () => {
 
   it.each([
     ['navigateTo', '/pages/nowhere/else?id=1'],
-    ['redirectTo', '/pages/technicians/index'],
-    ['reLaunch', '/chat/index?conversationID=C2C1_25'],
+    ['redirectTo', '/pages/nowhere/else'],
+    ['reLaunch', '/pages/nowhere/else?userID=1_25'],
     ['switchTab', '/pages/nowhere/index'],
   ] as const)('%s to a page pages.json does not register fails and leaves the stack', (op, url) => {
     const fail = vi.fn()

@@ -131,7 +131,7 @@ describe('searching', () => {
     expect(screen.state.searchResults.map((p) => p.title)).toEqual(['成都远洋太古里'])
   })
 
-  it('the keyboard opens the search; the back action and "取消" close it and clear it, and only then does back leave', async () => {
+  it('the keyboard opens the search; the system back action closes and clears it, and only then leaves; the back arrow always leaves', async () => {
     const screen = await openPicker()
     keyboardStandin.raise(0)
     expect(screen.state.searching).toBe(false)
@@ -139,9 +139,15 @@ describe('searching', () => {
     expect(screen.state.searching).toBe(true)
     screen.setKeyword('太古里')
     await vi.advanceTimersByTimeAsync(400)
-    expect(screen.onBackPress()).toBe(true)
+    expect(screen.onBackPress('navigateBack')).toBe(false)
+    expect(screen.onBackPress('backbutton')).toBe(true)
     expect([screen.state.keyword, screen.state.searchResults, screen.state.searching]).toEqual(['', [], false])
-    expect(screen.onBackPress()).toBe(false)
+    expect(screen.onBackPress('backbutton')).toBe(false)
+    screen.onFocus()
+    screen.setKeyword('春熙')
+    await vi.advanceTimersByTimeAsync(400)
+    screen.cancelSearch()
+    expect([screen.state.keyword, screen.state.searchResults, screen.state.searching]).toEqual(['', [], false])
   })
 })
 

@@ -163,3 +163,22 @@ describe('relocating', () => {
     expect(screen.state.locating).toBe(false)
   })
 })
+
+describe('drawing the list a screenful at a time', () => {
+  it('cuts the groups to the row budget without dropping a started group, and grows as the list scrolls or a letter is asked for', async () => {
+    const { windowGroups, FIRST_ROWS } = await import('@/pages/selectCity/selectCity')
+    const screen = open()
+    const drawn = (budget: number) => windowGroups(screen.state.groups, budget)
+    const count = (gs: { cities: unknown[] }[]) => gs.reduce((n, g) => n + 1 + g.cities.length, 0)
+    expect(screen.state.rowBudget).toBe(FIRST_ROWS)
+    expect(count(drawn(FIRST_ROWS))).toBeLessThanOrEqual(FIRST_ROWS)
+    expect(drawn(FIRST_ROWS).every((g) => g.cities.length > 0)).toBe(true)
+    screen.showMore()
+    expect(screen.state.rowBudget).toBeGreaterThan(FIRST_ROWS)
+    screen.revealLetter('Z')
+    expect(drawn(screen.state.rowBudget).map((g) => g.letter)).toContain('Z')
+    expect(count(drawn(screen.state.rowBudget))).toBe(CITY_TABLE.length + screen.state.groups.length)
+    screen.setSearchText('州')
+    expect(screen.state.rowBudget).toBe(FIRST_ROWS)
+  })
+})

@@ -96,6 +96,60 @@ export function uploadAvatar(filePath: string): Promise<UploadResult> {
   })
 }
 
+/** Another customer's public profile (`get-info`). */
+export interface CustomerInfo {
+  id?: number | string
+  nickname?: string
+  avatarUrl?: string
+  gender?: number
+  countFans?: number | string | null
+  countFollow?: number | string | null
+  description?: string
+}
+
+export const customerInfo = (id: string): Promise<Result<CustomerInfo>> => request<CustomerInfo>({ url: '/api/c/custom/get-info', method: 'get', data: { id } })
+/** `data` true when the signed-in customer follows that customer. */
+export const customerCheckFollow = (id: string): Promise<Result<boolean>> => request<boolean>({ url: '/api/c/custom/check-follow', method: 'get', data: { id } })
+export const customerTurnFollow = (id: string): Promise<Result<unknown>> => request({ url: '/api/c/custom/turn-follow', method: 'get', data: { id } })
+
+/**
+ * A row of the follow and fans lists. `isFollow` is read inverted: false when the
+ * signed-in customer follows the account (the button reads 已关注), true when not.
+ */
+export interface FollowRecord {
+  id: number
+  userId: number
+  /** 0 customer, 1 technician, 2 shop. */
+  userType: number
+  userName: string
+  userAvatar: string
+  userGender: number
+  isFollow: boolean
+}
+
+export const followPage = (params: { name: string; page: number; size: number }): Promise<Result<Paged<FollowRecord>>> =>
+  request<Paged<FollowRecord>>({ url: '/api/c/custom/get-follow-page', method: 'get', data: { ...params } })
+export const fansPage = (params: { name: string; page: number; size: number }): Promise<Result<Paged<FollowRecord>>> =>
+  request<Paged<FollowRecord>>({ url: '/api/c/custom/get-fans-page', method: 'get', data: { ...params } })
+
+export interface ReviewRecord {
+  id: number
+  flagAnonymous?: number
+  customId?: number | string
+  nickname?: string
+  avatarUrl?: string
+  gender?: number
+  technicianId?: number | string
+  techName?: string
+  techAvatarUrl?: string
+  techGender?: number
+  createTime?: string
+  scoreTotal?: number
+  title?: string
+  serviceType?: number
+  content?: string
+}
+
 // ---- my reviews
 
 export interface MyReview {
@@ -109,6 +163,13 @@ export interface MyReview {
   serviceType?: number
   content?: string
 }
+
+/** Reviews written by a customer. */
+export const customerReviewPage = (params: { page: number; size: number; customId: string }): Promise<Result<Paged<ReviewRecord>>> =>
+  request<Paged<ReviewRecord>>({ url: '/api/c/custom/get-custom-evaluate-page', method: 'get', data: { ...params } })
+/** Reviews of a technician (`technicianId`) or a shop (`shopId`). */
+export const accountReviewPage = (params: { page: number; size: number; technicianId?: string; shopId?: string }): Promise<Result<Paged<ReviewRecord>>> =>
+  request<Paged<ReviewRecord>>({ url: '/api/c/custom/get-evaluate-page', method: 'get', data: { ...params } })
 
 export const myReviewPage = (page: number, size: number): Promise<Result<Paged<MyReview>>> =>
   request<Paged<MyReview>>({ url: '/api/c/custom/get-my-evaluate-page', method: 'get', data: { page, size } })

@@ -214,3 +214,18 @@ export async function searchPlaces(keyword: string, near: LatLng, citycode?: str
   if (!r.ok) return r
   return { ok: true, value: readPlaces(r.value.data, citycode) }
 }
+
+/**
+ * The name of the landmark nearest a point (`address_reference.landmark_l2.title`), for a
+ * shop's place. Only that field is needed, so an answer without city or codes still
+ * names the place; an error answer or one without the landmark is a failure.
+ */
+export async function landmarkAt(at: LatLng): Promise<MapResult<string>> {
+  const r = await get(GEOCODER_PATH, { location: `${at.latitude},${at.longitude}` })
+  if (!r.ok) return r
+  const result = r.value.result
+  if (!isRecord(result)) return malformed('result')
+  const reference = isRecord(result.address_reference) ? result.address_reference : {}
+  const landmark = isRecord(reference.landmark_l2) ? text(reference.landmark_l2.title) : ''
+  return landmark ? { ok: true, value: landmark } : malformed('address_reference.landmark_l2.title')
+}

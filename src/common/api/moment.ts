@@ -1,5 +1,5 @@
 /**
- * Post calls under /api/c/moment/: the feeds, an account's posts and likes. Each takes the
+ * Post calls under /api/c/moment/: the feeds, an account's posts, likes and comments. Each takes the
  * client to send through, since the native-rendered pages bring their own.
  */
 import { http, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
@@ -12,7 +12,21 @@ export const MomentPaths = {
   shopPosts: '/api/c/moment/shop-page',
   checkLike: '/api/c/moment/check-like',
   turnLike: '/api/c/moment/turn-like',
+  commentPage: '/api/c/moment/comment/page',
+  comment: '/api/c/moment/comment',
 } as const
+
+/** One comment of a post; `userType` 0 customer, 1 technician, 2 shop. */
+export interface CommentRecord {
+  id: number
+  userId: number
+  userType: number
+  userName?: string
+  avatar?: string
+  gender?: number
+  content?: string
+  createTime?: string
+}
 
 export interface FeedQuery {
   page: number
@@ -41,3 +55,7 @@ export const technicianPosts = (q: AccountPostsQuery, client: HttpClient = http)
 export const shopPosts = (q: AccountPostsQuery, client: HttpClient = http) => get<Paged<PostRecord>>(client, MomentPaths.shopPosts, q)
 export const checkLike = (id: number, client: HttpClient = http) => get<boolean>(client, MomentPaths.checkLike, { id })
 export const turnLike = (id: number, client: HttpClient = http) => get<unknown>(client, MomentPaths.turnLike, { id })
+export const commentPage = (q: { momentId: number; page: number; size: number }, client: HttpClient = http) =>
+  get<Paged<CommentRecord>>(client, MomentPaths.commentPage, q)
+export const addComment = (body: { momentId: number; content: string }, client: HttpClient = http) =>
+  client.request<unknown>({ url: MomentPaths.comment, method: 'post', data: { ...body } })

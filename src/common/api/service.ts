@@ -83,3 +83,6 @@ export function serviceTypesOf(result: Result<ServiceType[]>): ServiceType[] | u
   if (!result || result.success !== true || !Array.isArray(result.data)) return undefined
   return result.data.filter((t): t is ServiceType => !!t && typeof t === 'object' && typeof t.label === 'string' && Number.isFinite(Number(t.value))).map((t) => ({ label: t.label, value: Number(t.value) }))
 }
+
+/** The service types through a given client (a native-rendered page's own). */
+export const serviceTypesBy = (client: HttpClient): Promise<Result<ServiceType[]>> => client.request<ServiceType[]>({ url: '/api/c/service/type', method: 'get' })

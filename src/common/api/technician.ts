@@ -6,22 +6,24 @@ import type { PlaceParams, ProjectItem } from './service'
 
 /** The technician detail record; the fields the app reads. */
 export interface TechnicianDetail {
-  id: number | string
+  id?: number | string
   nickname?: string
   realName?: string
   gender?: number
-  birthYear?: number
+  /** Absent or 0 when not given. */
+  birthYear?: number | null
   avatarUrl?: string
   description?: string
+  /** Empty when there is none. */
   voiceUrl?: string
   signedStore?: string
-  signedStoreId?: number | string
+  signedStoreId?: number | string | null
   countFans?: number
   countFollow?: number
   height?: number
   weight?: number
   preferGender?: number
-  entryYear?: number
+  entryYear?: number | null
   rating?: string | number | null
   completedOrderCount?: number
   latitude?: number | null
@@ -103,3 +105,22 @@ export const technicianPage = (body: TechnicianPageParams): Promise<Result<Paged
 
 export const technicianServiceList = (id: number | string): Promise<Result<ProjectItem[]>> =>
   request<ProjectItem[]>({ url: '/api/c/technician/service/list', method: 'get', data: { id } })
+
+// ---- the technician home page
+
+// The technician detail record is the one of the booking block above.
+
+/** A certificate: the pre-list gives only `type`, the full list `fileUrl` as well. */
+export interface CertificateEntry {
+  type?: number | string
+  fileUrl?: string
+}
+
+const getById = <T>(url: string, id: number | string, extra: Record<string, unknown> = {}): Promise<Result<T>> => request<T>({ url, method: 'get', data: { id, ...extra } })
+
+export const technicianDetail = (id: number | string) => getById<TechnicianDetail>('/api/c/technician/detail', id)
+export const technicianCheckFollow = (id: number | string) => getById<boolean>('/api/c/technician/check-follow', id)
+export const technicianTurnFollow = (id: number | string) => getById<unknown>('/api/c/technician/turn-follow', id)
+export const technicianCertificatePreList = (id: number | string) => getById<CertificateEntry[]>('/api/c/technician/certification/pre-list', id)
+export const technicianCertificateList = (id: number | string, captchaVerification: string) =>
+  getById<CertificateEntry[]>('/api/c/technician/certification/list', id, { captchaVerification })

@@ -14,6 +14,7 @@ import type { LocationInfo } from '@/common/store/user'
 import { useUserStore } from '@/common/store/user'
 import type { HttpClient } from '@/common/tool/httpRequest'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
+import { createBlocking } from '@/common/ui'
 
 export const FEED_PAGE_SIZE = 20
 /** Delay before a list that has just become current reloads. */
@@ -83,11 +84,17 @@ export function locationChanged(before: Partial<LocationInfo> | undefined, after
   return (['city', 'address', 'latitude', 'longitude', 'adcode', 'citycode'] as const).some((k) => before[k] !== after[k])
 }
 
+/** A first load quicker than this shows no indicator; one that shows stays at least the second figure. */
+export const FIRST_LOAD_INDICATOR_DELAY_MS = 300
+export const FIRST_LOAD_INDICATOR_MIN_MS = 400
+
 export interface FeedListOptions {
   scope: string | number
   attention: boolean
   tabIndex: number
   client?: HttpClient
+  /** The loading indicator "加载中..." over the list's first load. */
+  firstLoadIndicator?: boolean
 }
 
 export type FeedKind = 'videoCard' | 'home'
@@ -128,6 +135,30 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     },
   })
 
+  // The list's own system indicator is put up from a computed value and can come back after its
+  // load has ended, staying over the page; this one is shown and hidden by the load itself. It
+  // waits a moment before showing and then stays a moment, since the H5 indicator put up and
+  // taken down within a few milliseconds can stay drawn.
+  const firstLoad = createBlocking()
+  let loadedOnce = false
+  async function query(page: number, size: number) {
+    const indicate = !loadedOnce && page === 1 && options().firstLoadIndicator === true
+    let shownAt = 0
+    const timer = indicate
+      ? setTimeout(() => {
+          shownAt = Date.now()
+          firstLoad.show('加载中...')
+        }, FIRST_LOAD_INDICATOR_DELAY_MS)
+      : undefined
+    try {
+      await list.query(page, size)
+    } finally {
+      loadedOnce = true
+      clearTimeout(timer)
+      if (shownAt) setTimeout(() => firstLoad.hide(), Math.max(0, shownAt + FIRST_LOAD_INDICATOR_MIN_MS - Date.now()))
+    }
+  }
+
   function reload(done?: () => void) {
     early = undefined
     pendingDone = done
@@ -138,6 +169,7 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     list,
     state,
     reload,
+    query,
     /** Asks the first page now, while the view is still being drawn; the view's first query takes it. */
     prefetch(size: number) {
       early = { size, answer: ask(1, size) }
@@ -173,6 +205,7 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     },
     dispose() {
       clearTimeout(tabTimer)
+      firstLoad.hide()
       list.detach()
     },
   }

@@ -38,6 +38,8 @@ export interface PagingView<T> {
   complete(items: T[] | false): void
   completeByTotal(items: T[], total: number): void
   completeByNoMore(items: T[], noMore: boolean): void
+  /** Empties the list and forgets its page (z-paging's `clear`). */
+  clear?(): void
 }
 
 export interface PagedList<T> {
@@ -45,6 +47,8 @@ export interface PagedList<T> {
   query(page: number, size: number): Promise<void>
   reload(): void
   refresh(): void
+  /** Empties what is shown; an answer still in flight is dropped. */
+  clear(): void
   attach(view: PagingView<T>): void
   detach(): void
   /** Whether a reload was asked for before the view was there. */
@@ -107,6 +111,12 @@ export function createPagedList<T>(options: { load: PageLoader<T>; source?: stri
     refresh() {
       if (view) view.refresh()
       else pending = true
+    },
+    clear() {
+      generation++
+      pending = false
+      if (view?.clear) view.clear()
+      else view?.complete([])
     },
     attach(v) {
       view = v

@@ -34,7 +34,12 @@ export function createSelectTechnician(deps: SelectTechnicianDeps) {
     deps.onChoose(id)
   }
 
-  return { state, handleOpen, handleClose, choose }
+  /** The page withdrew or changed the choice (a refused quote): the cards follow. */
+  function setChosen(id: string | number | undefined) {
+    state.chosenId = id === undefined || id === null ? '' : String(id)
+  }
+
+  return { state, handleOpen, handleClose, choose, setChosen }
 }
 
 export interface ItemDeps {

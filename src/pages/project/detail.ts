@@ -113,7 +113,7 @@ export function createProjectDetail(deps: ProjectDetailDeps) {
       if (!ownerId) return
       state.form.technicianId = ownerId
       const owner = await getTechnicianDetail(ownerId, client)
-      if (owner?.success === true && isRecord(owner.data)) state.technicians = [owner.data as TechnicianEntry]
+      if (owner?.success === true && isRecord(owner.data) && owner.data.id !== undefined) state.technicians = [owner.data as unknown as TechnicianEntry]
     } else {
       const list = await shopTechnicianList(String(project.ownerId ?? ''), client)
       state.technicians = list?.success === true && Array.isArray(list.data) ? list.data.filter((t) => isRecord(t) && t.id !== undefined) : []

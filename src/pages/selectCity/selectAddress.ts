@@ -242,9 +242,12 @@ export function createSelectAddress(given: Partial<SelectAddressDeps> = {}) {
     if (state.signedIn) deps.open(ROUTES.addressAdd)
   }
 
-  /** The system back action: closes the search first, and only then leaves. */
-  function onBackPress(): boolean {
-    if (!state.searching) return false
+  /**
+   * The system back action closes the search first, and only then leaves. `from` is the
+   * platform's source of the back: the page's own back arrow ("navigateBack") always leaves.
+   */
+  function onBackPress(from?: string): boolean {
+    if (!state.searching || from === 'navigateBack') return false
     clearSearch()
     return true
   }

@@ -13,6 +13,9 @@ import { isRecord } from '@/common/tool/httpRequest'
 import { locationPlatform, type PositionResult } from '@/platform/location'
 import { requestLocation } from '@/utils/permission'
 import { CITY_TABLE, type CityRow } from './cities'
+import { FIRST_ROWS, MORE_ROWS as MORE_ROWS_STEP, groupCities, type CityGroup } from './cityGroups'
+
+export { FIRST_ROWS, MORE_ROWS, groupCities, windowGroups, type CityGroup } from './cityGroups'
 
 const SOURCE = '[pages/selectCity/selectCity]'
 
@@ -31,27 +34,6 @@ export const DEFAULT_HOT_CITIES: readonly HotCity[] = [
   { code: '500100', name: '重庆' },
   { code: '510100', name: '成都' },
 ]
-
-export interface CityGroup {
-  letter: string
-  cities: CityRow[]
-}
-
-/**
- * The table's entries whose name contains `text`, grouped by initial: groups in letter
- * order, cities in table order. An empty text keeps every entry.
- */
-export function groupCities(rows: readonly CityRow[], text: string): CityGroup[] {
-  const wanted = text.trim()
-  const byLetter = new Map<string, CityRow[]>()
-  for (const row of rows) {
-    if (wanted && !row.name.includes(wanted)) continue
-    let group = byLetter.get(row.first_letter)
-    if (!group) byLetter.set(row.first_letter, (group = []))
-    group.push(row)
-  }
-  return [...byLetter.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([letter, cities]) => ({ letter, cities }))
-}
 
 /** A hot-city list from outside (storage, the opener): every entry needs a name; anything else is no list. */
 export function readHotCities(v: unknown): HotCity[] | undefined {
@@ -98,6 +80,8 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
     shownCity: deps.location().city,
     searchText: '',
     groups: [] as CityGroup[],
+    /** How many rows of `groups` are drawn: a keystroke redraws only what can be seen. */
+    rowBudget: FIRST_ROWS,
     hotCities: [...DEFAULT_HOT_CITIES] as HotCity[],
     /** A relocation is under way: "重新定位" waits for it. */
     locating: false,
@@ -111,6 +95,7 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
     state.current = { ...location, name: location.city }
     state.shownCity = location.city
     state.groups = groupCities(deps.table, '')
+    state.rowBudget = FIRST_ROWS
     state.hotCities = readHotCities(uni.getStorageSync(StorageKeys.hotCity)) ?? [...DEFAULT_HOT_CITIES]
     opener?.on('data', (data) => {
       const list = isRecord(data) ? readHotCities(data.hotCity) : undefined
@@ -123,6 +108,22 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
   function setSearchText(text: string) {
     state.searchText = String(text ?? '')
     state.groups = groupCities(deps.table, state.searchText)
+    state.rowBudget = FIRST_ROWS
+  }
+
+  /** The list was scrolled near its end. */
+  function showMore() {
+    state.rowBudget += MORE_ROWS_STEP
+  }
+
+  /** Before jumping to a letter, its group and a screen after it are drawn. */
+  function revealLetter(letter: string) {
+    let rows = 0
+    for (const g of state.groups) {
+      rows += g.cities.length + 1
+      if (g.letter === letter) break
+    }
+    state.rowBudget = Math.max(state.rowBudget, rows + FIRST_ROWS)
   }
 
   /** One choice per visit: a second tap while leaving must not go back a second page. */
@@ -182,7 +183,7 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
     unloaded = true
   }
 
-  return { state, onLoad, setSearchText, chooseCurrent, chooseHot, chooseCity, groupOffsets, relocate, onUnload }
+  return { state, onLoad, setSearchText, showMore, revealLetter, chooseCurrent, chooseHot, chooseCity, groupOffsets, relocate, onUnload }
 }
 
 export type SelectCityScreen = ReturnType<typeof createSelectCity>

@@ -8,7 +8,22 @@ import { imStandin } from './standin'
 // #endif
 
 export { ImGender } from './types'
-export type { ImClient, ImCredentials, ImProfile, ImGenderValue } from './types'
+export type {
+  ImClient,
+  ImCredentials,
+  ImProfile,
+  ImGenderValue,
+  ImConversation,
+  ImConversationType,
+  ImMessage,
+  ImMessageBody,
+  ImHistoryPage,
+  ImSendResult,
+  ImVoice,
+  ImEvent,
+  ImContact,
+  ImGroup,
+} from './types'
 
 let impl: ImClient
 // #ifdef APP-PLUS

@@ -6,8 +6,8 @@ export function createAppImagePicker(): ImagePicker {
       return new Promise<PickResult>((resolve) => {
         uni.chooseImage({
           count: 1,
-          sizeType: ['compressed'],
-          sourceType: ['album', 'camera'],
+          sizeType: options.original ? ['original', 'compressed'] : ['compressed'],
+          sourceType: options.source ? [options.source] : ['album', 'camera'],
           ...(options.crop ? { crop: { width: options.crop.width, height: options.crop.height, resize: true } } : {}),
           success: (res) => {
             const paths = Array.isArray(res.tempFilePaths) ? res.tempFilePaths : [res.tempFilePaths]

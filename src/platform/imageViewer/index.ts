@@ -7,7 +7,7 @@ import { createAppImageViewer } from './app'
 import { imageViewerStandin } from './standin'
 // #endif
 
-export type { ImageViewer } from './types'
+export type { ImageViewer, ImageViewerOptions } from './types'
 
 let impl: ImageViewer
 // #ifdef APP-PLUS

@@ -5,11 +5,11 @@ import type { ImageViewer } from './types'
  * turns it off, lets the browser's preview of uni show the pictures.
  */
 export function createStandinImageViewer() {
-  const record = { shown: [] as { urls: string[]; index: number }[] }
+  const record = { shown: [] as { urls: string[]; index: number; saveable?: boolean }[] }
   const steer = { usePlatform: true }
   const service: ImageViewer = {
-    show(urls, index) {
-      record.shown.push({ urls: [...urls], index })
+    show(urls, index, options) {
+      record.shown.push(options?.saveable === false ? { urls: [...urls], index, saveable: false } : { urls: [...urls], index })
       if (steer.usePlatform && typeof uni !== 'undefined' && typeof uni.previewImage === 'function') uni.previewImage({ urls, current: index })
     },
   }

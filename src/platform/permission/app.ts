@@ -81,6 +81,29 @@ export function createAppPermission(): PermissionPlatform {
       return uni.getAppAuthorizeSetting().locationAuthorized as Authorisation
     },
 
+    recordAuthorisation() {
+      return uni.getAppAuthorizeSetting().microphoneAuthorized as Authorisation
+    },
+
+    askRecordIos() {
+      // The system asks its question the first time the recorder starts; the answer is
+      // read back from the authorisation until it is no longer undetermined.
+      const recorder = uni.getRecorderManager()
+      recorder.start({ duration: 1000, format: 'mp3' })
+      setTimeout(() => recorder.stop(), 100)
+      return new Promise<boolean>((resolve) => {
+        let waited = 0
+        const poll = setInterval(() => {
+          waited += 300
+          const a = uni.getAppAuthorizeSetting().microphoneAuthorized
+          if (a !== 'not determined' || waited > 60000) {
+            clearInterval(poll)
+            resolve(a === 'authorized')
+          }
+        }, 300)
+      })
+    },
+
     request(kind) {
       const asked = androidPermissions(kind)
       return new Promise<AndroidResult>((resolve) => {

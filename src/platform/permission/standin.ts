@@ -9,6 +9,9 @@ function defaults() {
     platform: 'android' as 'android' | 'ios',
     locationServices: true,
     locationAuthorisation: 'not determined' as Authorisation,
+    recordAuthorisation: 'not determined' as Authorisation,
+    /** The answer to the iOS system question about the microphone. */
+    iosRecordAnswer: true,
     /** The answer each kind of request gets. */
     results: { location: 1, camera: 1, album: 1, recordAudio: 1 } as Record<PermissionKind, AndroidResult>,
     /** How long each request takes: a system dialog the customer answers takes a while, a refusal for good comes back at once. */
@@ -64,6 +67,12 @@ export function createStandinPermission() {
     os: () => steer.platform,
     locationServicesEnabled: () => steer.locationServices,
     locationAuthorisation: () => steer.locationAuthorisation,
+    recordAuthorisation: () => steer.recordAuthorisation,
+    async askRecordIos() {
+      record.requests.push('recordAudio')
+      steer.recordAuthorisation = steer.iosRecordAnswer ? 'authorized' : 'denied'
+      return steer.iosRecordAnswer
+    },
     request(kind) {
       record.requests.push(kind)
       const result = steer.results[kind]
@@ -73,6 +82,7 @@ export function createStandinPermission() {
         setTimeout(() => {
           pending.delete(refuse)
           if (kind === 'location') steer.locationAuthorisation = result === 1 ? 'authorized' : 'denied'
+          if (kind === 'recordAudio') steer.recordAuthorisation = result === 1 ? 'authorized' : 'denied'
           resolve(result)
         }, steer.latencyMs[kind])
       })

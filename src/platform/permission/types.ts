@@ -14,6 +14,10 @@ export interface PermissionPlatform {
   locationServicesEnabled(): boolean
   /** The app's location authorisation as the system reports it. */
   locationAuthorisation(): Authorisation
+  /** The app's microphone authorisation as the system reports it. */
+  recordAuthorisation(): Authorisation
+  /** iOS only: asks the system's own microphone question; resolves true when granted. */
+  askRecordIos(): Promise<boolean>
   /** Android only: asks the system for one permission; never rejects. */
   request(kind: PermissionKind): Promise<AndroidResult>
   /** Opens the system's location-source (Android) or privacy/location (iOS) settings; false when that failed. */

@@ -30,7 +30,8 @@ export function createAppPush(): PushService {
       plus.runtime.setBadgeNumber(Math.max(0, Math.floor(count)))
     },
     notify(title, content, payload) {
-      uni.createPushMessage({ title, content, payload: payload as never })
+      // The app plays its own sound where one is due; a new notice replaces the last.
+      uni.createPushMessage({ title, content, payload: payload as never, sound: 'none', cover: true, fail: (e) => console.warn('[platform/push]', 'notice not shown', e?.errMsg ?? e) })
     },
   }
 }

@@ -16,6 +16,6 @@ export interface PushService {
   /** Removes the app's notices from the system's notification list. */
   clearNotices(): void
   setBadge(count: number): void
-  /** Shows a local notice (used for messages that arrive while the app is in front). */
+  /** Shows a local notice without a sound of its own, replacing the app's previous one. */
   notify(title: string, content: string, payload: unknown): void
 }

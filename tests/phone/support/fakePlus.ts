@@ -39,12 +39,13 @@ function defaults() {
     answer: ((perms: string[]) => ({ granted: [...perms] })) as (perms: string[]) => PermissionAnswer | Error,
     startActivityThrows: false,
     locationAuthorized: 'not determined' as string,
+    microphoneAuthorized: 'authorized' as string,
+    /** What the recorder reports when it stops. */
+    recorderStop: { tempFilePath: '_doc/uniapp_temp/r.mp3', duration: 2300, fileSize: 14000 } as Record<string, unknown>,
     pushClientId: { cid: 'cid-123' } as { cid?: string } | Error,
     preLogin: true as boolean,
     login: { authResult: { openid: 'op-1', access_token: 'at-1' } } as Record<string, unknown> | { code: number; errMsg?: string; fail: true },
     chooseImage: { tempFilePaths: ['_doc/uniapp_temp/a.jpg'] } as Record<string, unknown> | { errMsg: string; fail: true },
-    /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
-    clipboard: 'ok' as 'ok' | 'fail' | 'throw',
     appid: '__UNI__VRL0001',
     /** The package's version name, as plus.runtime.version gives it. */
     runtimeVersion: '1.1.1',
@@ -53,6 +54,12 @@ function defaults() {
     propertiesDelayMs: 0,
     /** openURL calls its error callback (no app handles the address). */
     openURLFails: false,
+    /** The clipboard: 'ok', 'fail' (the fail callback) or 'throw' (the bridge throws). */
+    clipboard: 'ok' as 'ok' | 'fail' | 'throw',
+    /** What uni.getLocation answers. */
+    location: { latitude: 30.6574, longitude: 104.0659 } as Record<string, unknown> | { errMsg: string; fail: true },
+    /** What the map chooser (uni.chooseLocation) answers. */
+    chooseLocation: { name: '宽窄巷子', address: '长顺上街127号', latitude: 30.6633, longitude: 104.0554 } as Record<string, unknown> | { errMsg: string; fail: true },
   }
 }
 
@@ -60,6 +67,10 @@ export function createFakePlus() {
   const steer = defaults()
   const record = {
     permissionRequests: [] as string[][],
+    /** The coordinate type of each position read. */
+    locationTypes: [] as unknown[],
+    /** Where each map chooser opened. */
+    chooserCentres: [] as ({ latitude: number; longitude: number } | undefined)[],
     startedActivities: [] as FakeIntent[],
     openedUrls: [] as string[],
     openedWebs: [] as string[],
@@ -77,8 +88,18 @@ export function createFakePlus() {
     views: [] as { id: string; styles: Record<string, unknown>; draws: unknown[][]; shown: boolean; closed: boolean }[],
     deletedObjects: 0,
     propertyRequests: [] as string[],
+    /** Video contexts made, and what each was asked, as "id:op". */
+    videoContexts: [] as string[],
+    videoCalls: [] as string[],
+    keepScreenOn: [] as boolean[],
+    recorder: [] as { op: 'start' | 'stop'; options?: Record<string, unknown> }[],
+    audio: [] as string[],
   }
+  const recorderCallbacks = { start: [] as (() => void)[], stop: [] as ((r: unknown) => void)[], error: [] as ((e: unknown) => void)[] }
+  let recorderManager: Record<string, unknown> | null = null
+  const audioCallbacks = { ended: [] as (() => void)[], stop: [] as (() => void)[], error: [] as ((e: unknown) => void)[], play: [] as (() => void)[], canplay: [] as (() => void)[] }
   const pushCallbacks = new Set<PushCallback>()
+  const keyboardCallbacks = new Set<(r: { height: number }) => void>()
 
   class Intent implements FakeIntent {
     action: string
@@ -241,7 +262,7 @@ export function createFakePlus() {
       pushCallbacks.delete(cb)
     },
     createPushMessage(o: Record<string, unknown>) {
-      record.pushMessages.push({ title: o.title, content: o.content, payload: o.payload })
+      record.pushMessages.push({ title: o.title, content: o.content, payload: o.payload, ...(o.sound !== undefined ? { sound: o.sound } : {}), ...(o.cover !== undefined ? { cover: o.cover } : {}) })
     },
     preLogin(o: any) {
       setTimeout(() => (steer.preLogin ? ok(o, { errMsg: 'preLogin:ok' }) : fail(o, { errMsg: 'preLogin:fail', code: 30005 })), 0)
@@ -255,7 +276,48 @@ export function createFakePlus() {
       record.authViewCloses++
     },
     getAppAuthorizeSetting() {
-      return { locationAuthorized: steer.locationAuthorized }
+      return { locationAuthorized: steer.locationAuthorized, microphoneAuthorized: steer.microphoneAuthorized }
+    },
+    // One recorder per app, as on the phone.
+    getRecorderManager() {
+      recorderManager ??= {
+        onStart: (f: () => void) => recorderCallbacks.start.push(f),
+        onStop: (f: (r: unknown) => void) => recorderCallbacks.stop.push(f),
+        onError: (f: (e: unknown) => void) => recorderCallbacks.error.push(f),
+        start(options: Record<string, unknown>) {
+          record.recorder.push({ op: 'start', options })
+          setTimeout(() => recorderCallbacks.start.forEach((f) => f()), 0)
+        },
+        stop() {
+          record.recorder.push({ op: 'stop' })
+          setTimeout(() => recorderCallbacks.stop.forEach((f) => f({ ...steer.recorderStop })), 0)
+        },
+      }
+      return recorderManager
+    },
+    createInnerAudioContext() {
+      const ctx = {
+        src: '',
+        play() {
+          record.audio.push('play ' + ctx.src)
+        },
+        stop() {
+          record.audio.push('stop')
+          audioCallbacks.stop.forEach((f) => f())
+        },
+        onEnded: (f: () => void) => audioCallbacks.ended.push(f),
+        onStop: (f: () => void) => audioCallbacks.stop.push(f),
+        onError: (f: (e: unknown) => void) => audioCallbacks.error.push(f),
+        // The start report and what a length probe uses.
+        onPlay: (f: () => void) => audioCallbacks.play.push(f),
+        onCanplay: (f: () => void) => audioCallbacks.canplay.push(f),
+        autoplay: false,
+        duration: 0,
+        destroy() {
+          record.audio.push('destroy')
+        },
+      }
+      return ctx
     },
     openAppAuthorizeSetting(o?: any) {
       record.authorizeSettingsOpened++
@@ -266,6 +328,34 @@ export function createFakePlus() {
       record.chooseImageOptions.push(options)
       const r = steer.chooseImage
       setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    createVideoContext(id: string) {
+      record.videoContexts.push(id)
+      return {
+        play: () => record.videoCalls.push(`${id}:play`),
+        pause: () => record.videoCalls.push(`${id}:pause`),
+        seek: (s: number) => record.videoCalls.push(`${id}:seek ${s}`),
+      }
+    },
+    setKeepScreenOn(o: any) {
+      record.keepScreenOn.push(o.keepScreenOn)
+      ok(o, { errMsg: 'setKeepScreenOn:ok' })
+    },
+    getLocation(o: any) {
+      record.locationTypes.push(o?.type)
+      const r = steer.location
+      setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    chooseLocation(o: any) {
+      record.chooserCentres.push(o?.latitude === undefined ? undefined : { latitude: o.latitude, longitude: o.longitude })
+      const r = steer.chooseLocation
+      setTimeout(() => ('fail' in r ? fail(o, { errMsg: r.errMsg }) : ok(o, r)), 0)
+    },
+    onKeyboardHeightChange(cb: (r: { height: number }) => void) {
+      keyboardCallbacks.add(cb)
+    },
+    offKeyboardHeightChange(cb: (r: { height: number }) => void) {
+      keyboardCallbacks.delete(cb)
     },
     setClipboardData(o: any) {
       if (steer.clipboard === 'throw') throw new Error('clipboard bridge missing')
@@ -288,6 +378,19 @@ export function createFakePlus() {
       for (const cb of [...pushCallbacks]) cb(res)
     },
     pushListenerCount: () => pushCallbacks.size,
+    /** The soft keyboard changes height, as the platform reports it. */
+    raiseKeyboard(height: number) {
+      for (const cb of [...keyboardCallbacks]) cb({ height })
+    },
+    keyboardListenerCount: () => keyboardCallbacks.size,
+    /** The recorder fails, as the platform reports it. */
+    failRecorder(errMsg: string) {
+      recorderCallbacks.error.forEach((f) => f({ errMsg }))
+    },
+    /** The sound playing comes to its end. */
+    endAudio() {
+      audioCallbacks.ended.forEach((f) => f())
+    },
   }
 }
 

@@ -1,0 +1,89 @@
+/**
+ * The city page filters the whole city table on every keystroke. Figures: the filtering
+ * alone in Node, and in Chromium with 4x CPU slowdown the time from a keystroke to the
+ * next painted frame, with the number of rows the page then shows (letters and cities).
+ * Target: under 16 ms per keystroke in Chromium at 4x slowdown.
+ */
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { FIRST_ROWS, groupCities, windowGroups } from '../src/pages/selectCity/cityGroups'
+import { CITY_TABLE } from '../src/pages/selectCity/cities'
+
+/** What a customer types, one entry per keystroke; '' is the field cleared again (the whole table). */
+const KEYSTROKES = ['州', '', '江', '江门', '', '成', '成都', '']
+
+/**
+ * Runs in the page, as text so the bundler's helpers stay out of it: from the input event to
+ * the moment the new list is rendered and laid out (style and layout forced), i.e. the work a
+ * keystroke costs inside one frame; the page's answer to the event runs before the timer.
+ */
+const WATCH_KEYSTROKES = `(() => {
+  const input = document.querySelector('uni-page .city__input input')
+  window.__keystroke = null
+  input.addEventListener('input', () => {
+    const t0 = performance.now()
+    setTimeout(() => {
+      document.body.getBoundingClientRect()
+      window.__keystroke = { ms: performance.now() - t0, rows: [...document.querySelectorAll('uni-page .city__row, uni-page .city__group')].filter((e) => e.offsetParent !== null).length }
+    }, 0)
+  }, true)
+})()`
+
+const line = (label: string, value: string) => console.log(`${label.padEnd(48)} ${value.padStart(9)}`)
+
+/** Rows the page draws for a text: the matches, cut to the first screenful and a margin. */
+function rowsOf(text: string): number {
+  const groups = windowGroups(groupCities(CITY_TABLE, text), FIRST_ROWS)
+  return groups.length + groups.reduce((n, g) => n + g.cities.length, 0)
+}
+
+function nodeFigures() {
+  const n = 2000
+  const t0 = process.hrtime.bigint()
+  for (let i = 0; i < n; i++) for (const k of KEYSTROKES) windowGroups(groupCities(CITY_TABLE, k), FIRST_ROWS)
+  const perKey = Number(process.hrtime.bigint() - t0) / n / KEYSTROKES.length
+  line('city filter per keystroke (Node, no render)', `${(perKey / 1000).toFixed(1)} µs`)
+}
+
+async function browserFigures() {
+  if (!existsSync('dist/build/h5/index.html')) return console.log('H5 build not found: the city page figures in Chromium need `npm run build:h5`')
+  const chromePath = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
+  if (!chromePath) return console.log('Chromium not found (set CHROME_PATH): the city page figures in Chromium are skipped')
+  const { chromium } = await import('playwright-core')
+  const { startDemoServer } = await import('../server/http')
+  const server = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
+  const browser = await chromium.launch({ executablePath: chromePath })
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+    const page = await context.newPage()
+    await page.goto(server.url + '/#/pages/selectCity/selectCity')
+    await page.locator('uni-page:visible .city__row').first().waitFor()
+    const cdp = await context.newCDPSession(page)
+    await page.evaluate(WATCH_KEYSTROKES)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const times: number[] = []
+    for (const text of KEYSTROKES) {
+      // The input component passes on at most one input per 100 ms; keystrokes further apart reach the page at once.
+      await page.waitForTimeout(150)
+      await page.evaluate('window.__keystroke = null')
+      await page.locator('uni-page:visible .city__input input').fill(text)
+      await page.waitForFunction('window.__keystroke !== null')
+      const { ms, rows } = (await page.evaluate('window.__keystroke')) as { ms: number; rows: number }
+      times.push(ms)
+      line(`  keystroke to layout, "${text}" (4x CPU slowdown)`, `${ms.toFixed(1)} ms`)
+      line(`  rows rendered for "${text}"`, String(rows))
+      if (rows !== rowsOf(text)) console.log(`  (the page shows ${rows} rows where the filter gives ${rowsOf(text)})`)
+    }
+    const sorted = [...times].sort((a, b) => a - b)
+    line('city page keystroke to layout, median (4x)', `${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms`)
+    line('city page keystroke to layout, worst (4x)', `${sorted[sorted.length - 1].toFixed(1)} ms`)
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+export async function benchCityFilter() {
+  nodeFigures()
+  await browserFigures()
+}

@@ -1,0 +1,161 @@
+/**
+ * The customers' side of the social calls: a customer's public profile, following
+ * customers, the follow and fans lists of the signed-in customer, reviews by customer or
+ * of a technician or shop, and one customer's demands.
+ */
+import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
+import type { Customer } from '../seed'
+import type { DemoContext, DemoState } from '../state'
+import { artUrl, bodyOf, pageOf, paginate } from '../listing'
+import { seedReviews, type SeedReview } from '../seed/customerReviews'
+import { momentGroup } from './moment'
+import { follows, turnFollow, type FollowKind } from './follow'
+
+const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
+const CUSTOMER_MISSING = '用户不存在'
+
+function reviews(state: DemoState): SeedReview[] {
+  const g = state.groups as { customerReviews?: SeedReview[] }
+  g.customerReviews ??= seedReviews()
+  return g.customerReviews
+}
+
+function customerOf(state: DemoState, v: unknown): Customer | undefined {
+  const id = typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? Number(v) : NaN
+  return state.customers.find((c) => c.id === id && c.profileComplete)
+}
+
+const KIND_CODE: Record<FollowKind, number> = { c: 0, t: 1, s: 2 }
+
+/** A follow-list row for "kind:id", or nothing when that account is gone. */
+function accountRow(req: DemoRequest, ctx: DemoContext, key: string) {
+  const [kind, raw] = key.split(':') as [FollowKind, string]
+  const id = Number(raw)
+  const { customers, technicians, shops } = ctx.state
+  let who: { userName: string; userAvatar: string; userGender: number } | undefined
+  if (kind === 'c') {
+    const c = customers.find((x) => x.id === id)
+    if (c) who = { userName: c.nickname, userAvatar: c.avatarUrl, userGender: c.gender }
+  } else if (kind === 't') {
+    const t = technicians.find((x) => x.id === id)
+    if (t) who = { userName: t.nickname, userAvatar: t.avatarArt ? artUrl(req, t.avatarArt) : '', userGender: t.gender }
+  } else if (kind === 's') {
+    const s = shops.find((x) => x.id === id)
+    if (s) who = { userName: s.name, userAvatar: s.avatarArt ? artUrl(req, s.avatarArt) : '', userGender: 0 }
+  }
+  if (!who) return undefined
+  const userType = KIND_CODE[kind]
+  return { id: userType * 1_000_000 + id, userId: id, userType, ...who, kind, key }
+}
+
+/**
+ * One page of the follow or fans list. `isFollow` is sent the way the app reads it:
+ * false when the signed-in customer follows the account, true when not.
+ */
+function followPage(req: DemoRequest, ctx: DemoContext, which: 'follow' | 'fans'): DemoResponse {
+  const me = ctx.customer(req)
+  if (!me) return expired()
+  const body = bodyOf(req)
+  const { page, size } = pageOf(body)
+  const name = typeof body.name === 'string' ? body.name.trim() : ''
+  const all = momentGroup(ctx.state).follows
+  const keys =
+    which === 'follow'
+      ? [...(all.get(me.id) ?? [])].reverse()
+      : [...all.entries()].filter(([, set]) => set.has(`c:${me.id}`)).map(([fan]) => `c:${fan}`)
+  const rows = keys
+    .map((k) => accountRow(req, ctx, k))
+    .filter((r): r is NonNullable<typeof r> => !!r && (!name || r.userName.includes(name)))
+    .map(({ kind, key, ...r }) => ({ ...r, isFollow: !all.get(me.id)?.has(key) && !(kind === 'c' && r.userId === me.id) }))
+  return ok({ records: paginate(rows, page, size), total: rows.length })
+}
+
+function reviewRecord(req: DemoRequest, ctx: DemoContext, r: SeedReview) {
+  const c = ctx.state.customers.find((x) => x.id === r.customId)
+  const t = ctx.state.technicians.find((x) => x.id === r.technicianId)
+  return {
+    ...r,
+    nickname: c?.nickname ?? '',
+    avatarUrl: c?.avatarUrl ?? '',
+    gender: c?.gender ?? 1,
+    techName: t?.nickname ?? '',
+    techAvatarUrl: t?.avatarArt ? artUrl(req, t.avatarArt) : '',
+    techGender: t?.gender ?? 1,
+  }
+}
+
+function reviewPage(req: DemoRequest, ctx: DemoContext, keep: (r: SeedReview) => boolean): DemoResponse {
+  const { page, size } = pageOf(bodyOf(req))
+  const rows = reviews(ctx.state).filter(keep).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+  return ok({ records: paginate(rows, page, size).map((r) => reviewRecord(req, ctx, r)), total: rows.length })
+}
+
+const idOf = (v: unknown): number => (typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? Number(v) : NaN)
+
+export const customerHomeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/c/custom/get-info',
+    handler(req, ctx) {
+      const c = customerOf(ctx.state, req.query.id)
+      if (!c) return fail(500, CUSTOMER_MISSING)
+      return ok({ id: c.id, nickname: c.nickname, avatarUrl: c.avatarUrl, gender: c.gender, countFans: c.countFans, countFollow: c.countFollow, description: c.description })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/custom/check-follow',
+    handler(req, ctx) {
+      const me = ctx.customer(req)
+      if (!me) return expired()
+      const c = customerOf(ctx.state, req.query.id)
+      if (!c) return fail(500, CUSTOMER_MISSING)
+      return ok(follows(ctx.state, me, 'c', c.id))
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/custom/turn-follow',
+    handler(req, ctx) {
+      const me = ctx.customer(req)
+      if (!me) return expired()
+      const c = customerOf(ctx.state, req.query.id)
+      if (!c) return fail(500, CUSTOMER_MISSING)
+      if (c.id === me.id) return fail(500, '不能关注自己')
+      turnFollow(ctx.state, me, 'c', c.id, c)
+      return ok()
+    },
+  },
+  { method: 'GET', path: '/api/c/custom/get-follow-page', handler: (req, ctx) => followPage(req, ctx, 'follow') },
+  { method: 'GET', path: '/api/c/custom/get-fans-page', handler: (req, ctx) => followPage(req, ctx, 'fans') },
+  {
+    method: 'GET',
+    path: '/api/c/custom/get-custom-evaluate-page',
+    handler(req, ctx) {
+      const id = idOf(req.query.customId)
+      return reviewPage(req, ctx, (r) => r.customId === id)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/custom/get-evaluate-page',
+    handler(req, ctx) {
+      const technicianId = idOf(req.query.technicianId)
+      const shopId = idOf(req.query.shopId)
+      const ofShop = new Set(ctx.state.technicians.filter((t) => t.shopId === shopId).map((t) => t.id))
+      return reviewPage(req, ctx, (r) => (Number.isFinite(technicianId) ? r.technicianId === technicianId : ofShop.has(r.technicianId)))
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/c/need/custom-page',
+    handler(req, ctx) {
+      const id = idOf(req.query.customId)
+      const { page, size } = pageOf(bodyOf(req))
+      const c = ctx.state.customers.find((x) => x.id === id)
+      const rows = ctx.state.needs.filter((n) => n.customId === id).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+      const records = paginate(rows, page, size).map((n) => ({ ...n, customName: c?.nickname ?? '', customAvatar: c?.avatarUrl ?? '', customGender: c?.gender ?? 1 }))
+      return ok({ records, total: rows.length })
+    },
+  },
+]

@@ -1,0 +1,56 @@
+import type { VideoPlayers } from './types'
+
+export interface VideoCall {
+  id: string
+  op: 'play' | 'pause' | 'seek'
+  seconds?: number
+}
+
+/**
+ * Video controls on H5 and in tests: every call is recorded; on H5 the browser's own video
+ * element inside the page's `<video id>` also plays, unless a test turns that off.
+ */
+export function createStandinVideoPlayers() {
+  const record = { calls: [] as VideoCall[] }
+  const steer = { usePlatform: true }
+  const element = (id: string): HTMLVideoElement | null =>
+    typeof document === 'undefined' ? null : (document.getElementById(id)?.querySelector('video') ?? null)
+  const service: VideoPlayers = {
+    control(id) {
+      const real = () => (steer.usePlatform ? element(id) : null)
+      return {
+        play() {
+          record.calls.push({ id, op: 'play' })
+          // A browser may refuse to play before the customer has touched the page.
+          real()
+            ?.play()
+            ?.catch((e: unknown) => console.warn('[platform/video]', id, e))
+        },
+        pause() {
+          record.calls.push({ id, op: 'pause' })
+          real()?.pause()
+        },
+        seek(seconds) {
+          record.calls.push({ id, op: 'seek', seconds })
+          const v = real()
+          if (v) v.currentTime = seconds
+        },
+      }
+    },
+  }
+  return {
+    service,
+    record,
+    steer,
+    /** The last play or pause asked of each id. */
+    lastOf(id: string) {
+      return record.calls.filter((c) => c.id === id && c.op !== 'seek').at(-1)?.op
+    },
+    reset() {
+      record.calls.length = 0
+      steer.usePlatform = true
+    },
+  }
+}
+
+export const videoStandin = createStandinVideoPlayers()

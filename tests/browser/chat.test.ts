@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, demo, shot, usePhone } from './browser'
+
+const visible = (page: Page, css: string) => page.locator(`uni-page:visible ${css}`)
+
+/** Signs the seeded customer in and starts the app as a returning customer does. */
+async function startSignedIn(page: Page): Promise<string> {
+  const { token } = await demo<{ token: string }>('/__demo/session', { phone: '13800000001', complete: true })
+  await page.goto(baseUrl() + '/')
+  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await page.goto(baseUrl() + '/#/pages/index/splashscreen')
+  await page.reload()
+  await page.getByText('跳过', { exact: false }).click()
+  await page.waitForURL((u) => u.hash.includes('sticky-swiper-demo-n'))
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __imStandin: { client: { isReady(): boolean } } }).__imStandin.client.isReady())).toBe(true)
+  return token
+}
+
+async function go(page: Page, hash: string) {
+  await page.evaluate((h) => (location.hash = h), hash)
+}
+
+async function blocked(token: string): Promise<boolean> {
+  const r = await fetch(baseUrl() + '/api/c/blacklist/check-block?blockUserType=1&blockUserId=21', { headers: { 'token-c': token } })
+  return ((await r.json()) as { data: boolean }).data
+}
+
+async function chooseInMenu(page: Page, item: string) {
+  await visible(page, '.chat-bar__menu').click()
+  const sheet = page.locator('.uni-actionsheet')
+  await sheet.getByText(item, { exact: true }).click()
+  await page.locator('.uni-modal').getByText('确定', { exact: true }).click()
+  await page.locator('uni-toast').getByText('操作成功').waitFor()
+}
+
+describe('chatting as a customer', () => {
+  const phone = usePhone()
+
+  it('sends text and a picture, gets answers, finds the chat in the list and in search, blocks and unblocks', async () => {
+    const { page, errors } = phone
+    const token = await startSignedIn(page)
+
+    await go(page, '#/chat/index?conversationID=C2C1_21')
+    await expect.poll(() => visible(page, '.chat-bar__title').textContent()).toBe('王师傅')
+    await expect(visible(page, '.chat-notice').textContent()).resolves.toBe('请勿脱离Vorrelin平台沟通或交易，否则任何行为均无法享受平台7天售后保障，并且存在诈骗、资金安全及个人隐私泄露风险！')
+
+    await visible(page, '.chat-input__field input').fill('师傅您好，明天下午三点可以上门吗')
+    await visible(page, '.chat-input__send').click()
+    await visible(page, '.chat-row--in').getByText('收到，您方便的时间告诉我一下～').waitFor()
+    await expect(visible(page, '.chat-row--out .chat-row__text').first().textContent()).resolves.toBe('师傅您好，明天下午三点可以上门吗')
+
+    await visible(page, '.chat-tool').getByText('图片', { exact: true }).click()
+    await page.getByText('相册/相机权限申请说明').waitFor()
+    await visible(page, '.chat-row--out .chat-row__image').waitFor({ timeout: 10000 })
+    await visible(page, '.chat-row--in').getByText('图片收到了').waitFor()
+    await shot(page, 'chat-conversation')
+
+    // Voice: switch to talking (the record permission is asked first), hold the bar for two seconds.
+    await visible(page, '.chat-input__tool').getByText('语音', { exact: true }).click()
+    const bar = visible(page, '.chat-input__talk')
+    await bar.getByText('按住说话').waitFor()
+    const box = (await bar.boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+    await visible(page, '.chat-overlay').getByText('正在录音').waitFor()
+    await expect(bar.textContent()).resolves.toBe('松开发送')
+    await shot(page, 'chat-recording')
+    await page.waitForTimeout(2200)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await visible(page, '.chat-row--out .chat-row__bubble--audio').waitFor()
+    await expect(visible(page, '.chat-row--out .chat-row__bubble--audio').textContent()).resolves.toMatch(/^▶ [23]"$/)
+    await visible(page, '.chat-row--in').getByText('语音收到了').waitFor()
+    await visible(page, '.chat-input__tool').getByText('键盘', { exact: true }).click()
+
+    await go(page, '#/chat/conversation')
+    const rows = visible(page, '.conv')
+    await rows.filter({ hasText: '王师傅' }).getByText('语音收到了').waitFor()
+    const service = rows.filter({ hasText: '平台客服' })
+    await expect(service.locator('.conv__badge').textContent()).resolves.toBe('1')
+    await shot(page, 'chat-list')
+
+    await visible(page, '.conv-page__link').getByText('搜索聊天记录').click()
+    await visible(page, '.chat-search__input input').fill('明天下午')
+    await visible(page, '.chat-search__go').click()
+    const hit = visible(page, '.chat-search__hit').filter({ hasText: '王师傅' })
+    await hit.getByText('师傅您好，明天下午三点可以上门吗').waitFor()
+    await shot(page, 'chat-search')
+    await hit.click()
+    await expect.poll(() => visible(page, '.chat-bar__title').textContent()).toBe('王师傅')
+
+    await chooseInMenu(page, '加入黑名单')
+    expect(await blocked(token)).toBe(true)
+    await page.waitForTimeout(600)
+    await chooseInMenu(page, '取消拉黑')
+    expect(await blocked(token)).toBe(false)
+    await visible(page, '.chat-bar__menu').click()
+    await page.locator('.uni-actionsheet').getByText('加入黑名单', { exact: true }).waitFor()
+    await shot(page, 'chat-menu')
+    expect(errors).toEqual([])
+  })
+
+  it('refuses to open a web view on anything but a web address', async () => {
+    const { page } = phone
+    await go(page, '#/chat/web-view?url=' + encodeURIComponent('javascript:alert(1)'))
+    await visible(page, '.web-refused').getByText('该链接无法打开').waitFor()
+  })
+})

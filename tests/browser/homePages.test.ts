@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page, Response } from 'playwright-core'
+import { baseUrl, demo, openPhone, shot } from './browser'
+import { dragBlock } from './signIn'
+
+const RELAX = '/#/pages/fangsong/index'
+const visible = (page: Page, selector: string, text?: string) => page.locator(`uni-page:visible ${selector}`, text ? { hasText: text } : {}).first()
+
+describe('the technician and shop home pages as a customer', () => {
+  let browser: Browser
+  let page: Page
+  let errors: string[]
+  const captcha = { token: '' }
+
+  beforeAll(async () => {
+    const { token } = await demo<{ token: string }>('/__demo/session', { phone: '13800000001', complete: true })
+    ;({ browser, page, errors } = await openPhone({ storage: { token } }))
+    page.on('response', async (r: Response) => {
+      if (!r.url().includes('/api/x/common/captcha/behavior') || r.request().method() !== 'GET') return
+      try {
+        const body = (await r.json()) as { data?: { token?: string } }
+        if (body.data?.token) captcha.token = body.data.token
+      } catch {
+        // a picture answer that is not JSON is the captcha's own concern
+      }
+    })
+  })
+  afterAll(async () => browser?.close())
+
+  let technicianUrl = ''
+  const fans = async () => Number(await visible(page, '.t-home__count').textContent())
+
+  it('from a relax-tab card to the technician, whose voice plays and stops by itself', async () => {
+    await page.goto(baseUrl() + RELAX)
+    await page.reload()
+    // 田师傅, near the city centre, has a voice introduction in the seed.
+    const card = page.locator('uni-page:visible .t-card').filter({ hasText: '田师傅' }).first()
+    const name = (await card.locator('.t-card__name').textContent()) ?? ''
+    await card.click()
+    await page.waitForURL((u) => /pages\/technicians\/index\?id=\d+$/.test(u.hash))
+    technicianUrl = page.url()
+    await visible(page, '.t-home__name', name).waitFor()
+    await visible(page, '.t-home__real', '已实名').waitFor()
+    await visible(page, '.t-home__seconds', '2 秒').waitFor()
+    await shot(page, 'technician-home')
+    await visible(page, '.t-home__track').click()
+    await visible(page, '.t-home__playing', '播放中...').waitFor()
+    await visible(page, '.t-home__seconds', '2 秒').waitFor({ timeout: 4000 })
+  })
+
+  it('follows and unfollows, the fan count moving by one each time', async () => {
+    const button = visible(page, '.t-home__follow-text')
+    await expect.poll(() => button.textContent()).toBe('关注')
+    const before = await fans()
+    await button.click()
+    await expect.poll(() => button.textContent()).toBe('已关注')
+    expect(await fans()).toBe(before + 1)
+    await button.click()
+    await expect.poll(() => button.textContent()).toBe('关注')
+    expect(await fans()).toBe(before)
+  })
+
+  it('opens the certificates through the slider captcha', async () => {
+    await visible(page, '.tab-swiper__name', '个人资料').click()
+    await visible(page, '.t-home__view', '点击查看').waitFor()
+    await visible(page, '.t-home__view', '点击查看').click()
+    await visible(page, '.verify-sub-block').waitFor()
+    await expect.poll(() => captcha.token).not.toBe('')
+    await page.waitForTimeout(600)
+    const { x } = await demo<{ x: number }>('/__demo/captcha', { token: captcha.token })
+    const list = page.waitForResponse((r) => r.url().includes('/api/c/technician/certification/list'))
+    await dragBlock(page, x)
+    const body = (await (await list).json()) as { success: boolean; data: { fileUrl: string }[] }
+    expect(body.success).toBe(true)
+    expect(body.data.length).toBeGreaterThan(0)
+    await page.waitForTimeout(800)
+    await shot(page, 'technician-certificate')
+  })
+
+  it('blocks and unblocks the technician through the more sheet', async () => {
+    await page.goto(technicianUrl)
+    await page.reload()
+    await visible(page, '.t-home__more').waitFor()
+    await visible(page, '.t-home__more').click()
+    await page.getByText('加入黑名单').click()
+    await page.getByText('确认将该技师加入黑名单?').waitFor()
+    await page.getByText('确定').click()
+    await page.getByText('操作成功').waitFor()
+    await page.waitForTimeout(2200)
+    await visible(page, '.t-home__more').click()
+    await page.getByText('取消拉黑').click()
+    await page.getByText('确认将该技师从黑名单移除?').waitFor()
+    await page.waitForTimeout(700)
+    await shot(page, 'technician-unblock-question')
+    await page.getByText('确定').click()
+    await page.getByText('操作成功').waitFor()
+  })
+
+  it('from a shop card to the shop: the carousel, the place and the signed technicians', async () => {
+    await page.goto(baseUrl() + RELAX)
+    await page.reload()
+    await visible(page, '.tab-swiper__name', '店铺').click()
+    await visible(page, '.b-card', '锦里养生馆').click()
+    await page.waitForURL((u) => u.hash.includes('pages/store/index?id=501'))
+    await visible(page, '.s-home__name', '锦里养生馆').waitFor()
+    await visible(page, '.s-profile__swiper').waitFor()
+    const place = visible(page, '.s-profile__place-text')
+    await expect.poll(() => place.textContent()).not.toBe('未知地址')
+    await shot(page, 'shop-home')
+    await visible(page, '.tab-swiper__name', '签约技师').click()
+    await visible(page, '.t-card', '王师傅').waitFor()
+    await page.waitForTimeout(600)
+    await shot(page, 'shop-technicians')
+    expect(errors).toEqual([])
+  })
+})
