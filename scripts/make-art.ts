@@ -2,73 +2,9 @@
  * Draws the project's own artwork (tab icons, splash, default avatars, check boxes)
  * as PNG files under src/static. Run with `npx tsx scripts/make-art.ts`; the output is committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { PNG } from 'pngjs'
+import { both, circle, ellipse, hex, minus, paint as paintFile, polygon, rect, ring, roundRect, union, type Layer, type RGBA, type Shape } from './art/draw'
 
-type RGBA = [number, number, number, number]
-/** A shape answers whether a point (in 0..1 units of the picture) is inside it. */
-type Shape = (x: number, y: number) => boolean
-
-const hex = (h: string, a = 255): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a]
-
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
-const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const roundRect = (x0: number, y0: number, x1: number, y1: number, r: number): Shape => (x, y) => {
-  if (!rect(x0, y0, x1, y1)(x, y)) return false
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-}
-const polygon = (pts: [number, number][]): Shape => (x, y) => {
-  let inside = false
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i]
-    const [xj, yj] = pts[j]
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-  }
-  return inside
-}
-const union = (...s: Shape[]): Shape => (x, y) => s.some((f) => f(x, y))
-const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
-const both = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && b(x, y)
-const ring = (cx: number, cy: number, r: number, w: number) => minus(circle(cx, cy, r), circle(cx, cy, r - w))
-
-interface Layer {
-  shape: Shape
-  color: RGBA | ((x: number, y: number) => RGBA)
-}
-
-function paint(file: string, w: number, h: number, layers: Layer[], background: RGBA = [0, 0, 0, 0]) {
-  const png = new PNG({ width: w, height: h })
-  const ss = 4
-  for (let py = 0; py < h; py++) {
-    for (let px = 0; px < w; px++) {
-      let acc = [0, 0, 0, 0]
-      for (let sy = 0; sy < ss; sy++) {
-        for (let sx = 0; sx < ss; sx++) {
-          const x = (px + (sx + 0.5) / ss) / w
-          const y = (py + (sy + 0.5) / ss) / h
-          let c: RGBA = background
-          for (const l of layers) if (l.shape(x, y)) c = typeof l.color === 'function' ? l.color(x, y) : l.color
-          const a = c[3] / 255
-          acc = [acc[0] + c[0] * a, acc[1] + c[1] * a, acc[2] + c[2] * a, acc[3] + a]
-        }
-      }
-      const n = ss * ss
-      const alpha = acc[3] / n
-      const i = (py * w + px) * 4
-      png.data[i] = alpha ? Math.round(acc[0] / acc[3]) : 0
-      png.data[i + 1] = alpha ? Math.round(acc[1] / acc[3]) : 0
-      png.data[i + 2] = alpha ? Math.round(acc[2] / acc[3]) : 0
-      png.data[i + 3] = Math.round(alpha * 255)
-    }
-  }
-  const out = `src/static/${file}`
-  mkdirSync(dirname(out), { recursive: true })
-  writeFileSync(out, PNG.sync.write(png))
-}
+const paint = (file: string, w: number, h: number, layers: Layer[], background?: RGBA) => paintFile(`src/static/${file}`, w, h, layers, { background })
 
 const GREY = hex('#999999')
 const ACTIVE = hex('#f86128')
@@ -249,9 +185,9 @@ paint('video/play.png', 120, 120, [
   { shape: ring(0.5, 0.5, 0.48, 0.03), color: [255, 255, 255, 200] },
   { shape: polygon([[0.4, 0.3], [0.72, 0.5], [0.4, 0.7]]), color: [255, 255, 255, 230] },
 ])
-const heart: Shape = union(circle(0.33, 0.38, 0.2), circle(0.67, 0.38, 0.2), polygon([[0.14, 0.46], [0.86, 0.46], [0.5, 0.88]]))
-paint('video/dianzan.png', 72, 72, [{ shape: heart, color: [255, 255, 255, 235] }])
-paint('video/dianzan_h.png', 72, 72, [{ shape: heart, color: hex('#fe2c55') }])
+const videoHeart: Shape = union(circle(0.33, 0.38, 0.2), circle(0.67, 0.38, 0.2), polygon([[0.14, 0.46], [0.86, 0.46], [0.5, 0.88]]))
+paint('video/dianzan.png', 72, 72, [{ shape: videoHeart, color: [255, 255, 255, 235] }])
+paint('video/dianzan_h.png', 72, 72, [{ shape: videoHeart, color: hex('#fe2c55') }])
 paint('video/pinglun.png', 72, 72, [
   { shape: union(ellipse(0.5, 0.46, 0.4, 0.32), polygon([[0.26, 0.66], [0.42, 0.74], [0.2, 0.9]])), color: [255, 255, 255, 235] },
   { shape: union(circle(0.34, 0.46, 0.045), circle(0.5, 0.46, 0.045), circle(0.66, 0.46, 0.045)), color: hex('#555555') },
