@@ -28,7 +28,7 @@ describe('the technician and shop home pages as a customer', () => {
   afterAll(async () => browser?.close())
 
   let technicianUrl = ''
-  const fans = async () => Number(await visible(page, '.t-home__count').textContent())
+  const fans = async () => Number(await visible(page, '.a-head__count').textContent())
 
   it('from a relax-tab card to the technician, whose voice plays and stops by itself', async () => {
     await page.goto(baseUrl() + RELAX)
@@ -39,8 +39,8 @@ describe('the technician and shop home pages as a customer', () => {
     await card.click()
     await page.waitForURL((u) => /pages\/technicians\/index\?id=\d+$/.test(u.hash))
     technicianUrl = page.url()
-    await visible(page, '.t-home__name', name).waitFor()
-    await visible(page, '.t-home__real', '已实名').waitFor()
+    await visible(page, '.a-head__name', name).waitFor()
+    await visible(page, '.a-head__badge', '已实名').waitFor()
     await visible(page, '.t-home__seconds', '2 秒').waitFor()
     await shot(page, 'technician-home')
     await visible(page, '.t-home__track').click()
@@ -49,7 +49,7 @@ describe('the technician and shop home pages as a customer', () => {
   })
 
   it('follows and unfollows, the fan count moving by one each time', async () => {
-    const button = visible(page, '.t-home__follow-text')
+    const button = visible(page, '.a-head__button-text')
     await expect.poll(() => button.textContent()).toBe('关注')
     const before = await fans()
     await button.click()
@@ -80,14 +80,14 @@ describe('the technician and shop home pages as a customer', () => {
   it('blocks and unblocks the technician through the more sheet', async () => {
     await page.goto(technicianUrl)
     await page.reload()
-    await visible(page, '.t-home__more').waitFor()
-    await visible(page, '.t-home__more').click()
+    await visible(page, '.a-head__more').waitFor()
+    await visible(page, '.a-head__more').click()
     await page.getByText('加入黑名单').click()
     await page.getByText('确认将该技师加入黑名单?').waitFor()
     await page.getByText('确定').click()
     await page.getByText('操作成功').waitFor()
     await page.waitForTimeout(2200)
-    await visible(page, '.t-home__more').click()
+    await visible(page, '.a-head__more').click()
     await page.getByText('取消拉黑').click()
     await page.getByText('确认将该技师从黑名单移除?').waitFor()
     await page.waitForTimeout(700)
@@ -102,7 +102,7 @@ describe('the technician and shop home pages as a customer', () => {
     await visible(page, '.tab-swiper__name', '店铺').click()
     await visible(page, '.b-card', '锦里养生馆').click()
     await page.waitForURL((u) => u.hash.includes('pages/store/index?id=501'))
-    await visible(page, '.s-home__name', '锦里养生馆').waitFor()
+    await visible(page, '.a-head__name', '锦里养生馆').waitFor()
     await visible(page, '.s-profile__swiper').waitFor()
     const place = visible(page, '.s-profile__place-text')
     await expect.poll(() => place.textContent()).not.toBe('未知地址')
