@@ -5,7 +5,6 @@ import type { DemoContext, DemoState } from '../state'
 import type { Need } from '../seed/needs'
 import type { SavedAddress } from '../seed/orders'
 import { estimate, orderForDemand, orderGroup, savedAddresses } from './order'
-import { addressGroup } from './address'
 import { technicianItem } from './technician'
 
 /** The demand board under /api/c/need/: every customer's demands, newest first, not filtered by place. */
@@ -47,7 +46,7 @@ function parseDateTime(text: string): Date | undefined {
 
 /** An address of the customer: the address book first, then the places orders were booked to. */
 function addressOf(state: DemoState, customerId: number, id: number): SavedAddress | undefined {
-  return addressGroup(state).addresses.find((a) => a.id === id && a.customerId === customerId) ?? savedAddresses(state).find((a) => a.id === id && a.customerId === customerId)
+  return savedAddresses(state).find((a) => a.id === id && a.customerId === customerId)
 }
 
 /** The technicians of a demand seeded with some already there: the first `countTender`, from a fixed start. */

@@ -8,7 +8,8 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
 import type { Customer, Project, Technician } from '../seed'
 import type { DemoContext, DemoState } from '../state'
-import { dateTimeText, seedAddresses, seedOrders, type OrderRecord, type SavedAddress } from '../seed/orders'
+import { dateTimeText, seedOrders, type OrderRecord, type SavedAddress } from '../seed/orders'
+import { addressGroup } from './address'
 
 /** An add-time extension of an order; paid through its own call. */
 export interface Addition {
@@ -44,11 +45,9 @@ export function orderGroup(state: DemoState): OrderGroup {
   return g.order
 }
 
-/** The customer's saved places; the address group keeps them under `addresses` when it is present. */
+/** The customers' saved places: the address book's, so an address added there can be booked at. */
 export function savedAddresses(state: DemoState): SavedAddress[] {
-  const g = state.groups as { addresses?: SavedAddress[] }
-  g.addresses ??= seedAddresses()
-  return g.addresses
+  return addressGroup(state).addresses
 }
 
 const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })

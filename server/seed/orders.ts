@@ -39,25 +39,8 @@ export interface OrderRecord {
   payChannel: number
 }
 
-/** A saved place of a customer (the address book's record). */
-export interface SavedAddress {
-  id: number
-  customerId: number
-  name: string
-  gender: number
-  phone: string
-  address: string
-  detail: string
-  latitude: number
-  longitude: number
-}
-
-export function seedAddresses(): SavedAddress[] {
-  return [
-    { id: 7001, customerId: 1001, name: '林女士', gender: 2, phone: '13800000001', address: '天府广场', detail: '3栋1单元502', latitude: 30.657401, longitude: 104.065832 },
-    { id: 7002, customerId: 1001, name: '林女士', gender: 2, phone: '13800000001', address: '成都东站', detail: '东广场B出口', latitude: 30.629463, longitude: 104.141152 },
-  ]
-}
+/** A saved service address as the order group reads it (kept by the address group). */
+export type { DemoAddress as SavedAddress } from './addresses'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export function dateTimeText(d: Date): string {

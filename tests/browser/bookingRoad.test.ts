@@ -77,19 +77,12 @@ async function bookUpToOrderCreation(page: Page, shots: boolean) {
   return picked
 }
 
-/**
- * The address book's answer. The book is a page of its own (pages/address/index?select=true)
- * that raises `selectAddress`; on H5 the app's `uni` is not reachable from outside, so the
- * record is handed to the page's own handler of that event.
- */
+/** Through the address book in select mode: a tapped row comes back to the order page. */
 async function chooseAddress(page: Page) {
-  await page.evaluate(() => {
-    type Instance = { exposed?: { onSelectAddress?(v: unknown): void } | null; parent?: Instance | null }
-    const el = document.querySelector('uni-page:not([style*="display: none"]) .oc') as unknown as { __vueParentComponent?: Instance }
-    let at: Instance | null | undefined = el.__vueParentComponent
-    while (at && !at.exposed?.onSelectAddress) at = at.parent
-    at!.exposed!.onSelectAddress!({ id: 7002, address: '成都东站', name: '林女士', gender: 2, phone: '13800000001', detail: '东广场B出口', latitude: 30.629463, longitude: 104.141152 })
-  })
+  await visible(page, '.oc__address').click()
+  await page.waitForURL((u) => u.hash.includes('pages/address/index') && u.hash.includes('select=true'))
+  await page.locator('uni-page:visible .address-row__content').filter({ hasText: '成都东站' }).first().click()
+  await page.waitForURL((u) => u.hash.includes('pages/order/creat'))
   await expect.poll(() => visible(page, '.oc__address-text').textContent()).toBe('成都东站')
 }
 

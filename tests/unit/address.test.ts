@@ -56,7 +56,7 @@ function fill(editor: ReturnType<typeof createAddressEditor>, f: { name?: string
 describe('the address list', () => {
   it('loads the whole book at once; in select mode a tapped row goes back with its record', async () => {
     const list = await openList({ select: 'true' })
-    expect(list.state.list.map((a) => a.id)).toEqual([9001, 9002])
+    expect(list.state.list.map((a) => a.id)).toEqual([9001, 9002, 7001, 7002])
     expect(sent('/api/c/address/list')).toHaveLength(1)
     list.tapRow(list.state.list[1])
     list.tapRow(list.state.list[0])
@@ -95,7 +95,7 @@ describe('the address list', () => {
     expect(fake.toastTitles()).toEqual(['网络故障，请稍候再试'])
     void list.load()
     await settle()
-    expect([list.state.failed, list.state.list.length]).toEqual([false, 2])
+    expect([list.state.failed, list.state.list.length]).toEqual([false, 4])
   })
 
   it('a row uncovers its delete button past a 40 px swipe to the left; any load covers it again', async () => {
@@ -128,14 +128,14 @@ describe('the address list', () => {
     fake.openModals()[0].answer(true)
     await settle()
     expect(sent('/api/c/address/list')).toHaveLength(2)
-    expect(list.state.list).toHaveLength(2)
+    expect(list.state.list).toHaveLength(4)
 
     void list.remove(list.state.list[0])
     await settle()
     fake.openModals()[0].answer(true)
     await settle()
     expect(sent('/api/c/address/delete').map((r) => r.query.id)).toEqual(['9001', '9001'])
-    expect(list.state.list.map((a) => a.id)).toEqual([9002])
+    expect(list.state.list.map((a) => a.id)).toEqual([9002, 7001, 7002])
   })
 
   it('stops listening when unloaded', async () => {
@@ -321,7 +321,7 @@ describe('the demo address service', () => {
     expect(await call('GET', '/api/c/address/delete?id=9001', undefined, other.data.token)).toMatchObject({ success: false })
     expect(await call('GET', '/api/c/address/detail?id=9001', undefined, other.data.token)).toMatchObject({ success: false })
     expect(await call('GET', '/api/c/address/list', undefined, '')).toMatchObject({ success: false, code: 401 })
-    expect(((await call('GET', '/api/c/address/list', undefined, token)).data as unknown[]).length).toBe(2)
+    expect(((await call('GET', '/api/c/address/list', undefined, token)).data as unknown[]).length).toBe(4)
   })
 
   it('refuses a record with a bad phone, a long detail or no position', async () => {

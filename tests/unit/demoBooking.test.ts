@@ -56,6 +56,11 @@ describe('the estimate and the order', () => {
     expect(data(await call('POST', '/api/c/order/pre', { ...BOOKING, projectId: '302', serviceMode: 2 }))).toMatchObject({ tripPrice: 0 })
   })
 
+  it('prices an address the customer has just added to the address book', async () => {
+    const added = data<{ id: number }>(await call('POST', '/api/c/address/add', { name: '小周', gender: 1, phone: '13800000009', address: '宽窄巷子', detail: '2号院', latitude: 30.66, longitude: 104.05 }))
+    expect(body(await call('POST', '/api/c/order/pre', { ...BOOKING, addressId: String(added.id) }))).toMatchObject({ success: true, data: { tripPrice: expect.any(Number) } })
+  })
+
   it.each([
     ['a taken slot', { serviceTime: '2026-12-24 14:00:00' }, '该时间段技师不可预约，请重新选择服务时间'],
     ['a slot not offered', { serviceTime: '2026-12-24 14:10:00' }, '该时间段技师不可预约，请重新选择服务时间'],

@@ -71,7 +71,7 @@ describe('loading', () => {
   it('signed in: the saved addresses are loaded each time the page is shown, and "新增地址" opens the editor', async () => {
     await signIn(fake)
     const screen = await openPicker()
-    expect(screen.state.myAddresses.map((a) => a.address)).toEqual(['玉林小区', '金融城写字楼'])
+    expect(screen.state.myAddresses.map((a) => a.address)).toEqual(['玉林小区', '金融城写字楼', '天府广场', '成都东站'])
     screen.addAddress()
     expect(fake.routes().at(-1)).toBe('pages/address/add')
   })
