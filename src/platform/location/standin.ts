@@ -1,4 +1,5 @@
 import type { LocationPlatform, Position, PositionResult } from './types'
+import { wgs84ToGcj02 } from './datum'
 
 /** Where the stand-in device sits: Tianfu Square, in the middle of Chengdu (GCJ-02). */
 export const STANDIN_POSITION: Readonly<Position> = Object.freeze({ latitude: 30.657451, longitude: 104.065945 })
@@ -16,11 +17,11 @@ function defaults() {
   }
 }
 
-/** The browser's position; a refusal or no fix is a failure, as on the phone. */
+/** The browser's position, moved to GCJ-02 as the phone answers it; a refusal or no fix is a failure, as on the phone. */
 function browserPosition(): Promise<PositionResult> {
   return new Promise((resolve) => {
     navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ ok: true, latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (p) => resolve({ ok: true, ...wgs84ToGcj02(p.coords.latitude, p.coords.longitude) }),
       (e) => resolve({ ok: false, message: `browser geolocation: ${e.message || e.code}` }),
       { timeout: 15000, maximumAge: 0 },
     )
