@@ -40,8 +40,26 @@ export function ownOrigin(): Plugin {
   }
 }
 
+/**
+ * The phone app ships one script per page kind (iife, no chunks): there a dynamic `import()`
+ * is inlined and resolves without a download. Only the iife outputs: the native-rendered pages are built
+ * in passes of their own, which this must leave alone.
+ */
+export function oneBundleForApp(): Plugin {
+  return {
+    name: 'vorrelin:one-bundle-for-app',
+    apply: 'build',
+    outputOptions(options) {
+      if (options.format !== 'iife') return
+      // Chunk rules mean nothing for one bundle, and the bundler refuses them beside it.
+      const { manualChunks: _none, ...rest } = options
+      return { ...rest, inlineDynamicImports: true }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni(), ownOrigin(), splitFramework(), preloadRoute()],
+  plugins: [uni(), ownOrigin(), oneBundleForApp(), splitFramework(), preloadRoute()],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.
     alias: [{ find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' }],
