@@ -38,7 +38,8 @@ let pushHandle: Promise<Handle> | null = null
 
 // The push handler pulls in the API client, navigation, the store and messaging, none of
 // which the first page needs: it loads when the first message arrives. What the handler
-// reads of the moment of arrival (whether the app had a page yet) is taken at once.
+// needs of the moment of arrival (whether a page was open yet, whether the app was in front)
+// is taken at once.
 function loadPushHandler(): Promise<Handle> {
   pushHandle ??= import('@/utils/push').then(
     (m) => m.appPushHandler(isForeground).handle,
