@@ -3,6 +3,7 @@ import { posix } from 'node:path'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
 import { splitFramework } from './scripts/splitFramework'
 import { preloadRoute } from './scripts/preloadRoute'
+import { afterStart } from './scripts/afterStart'
 
 // With "type": "module" the plugin arrives wrapped once or twice in a namespace object.
 type UniPlugin = () => import('vite').Plugin[]
@@ -59,7 +60,7 @@ export function oneBundleForApp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [uni(), ownOrigin(), oneBundleForApp(), splitFramework(), preloadRoute()],
+  plugins: [uni(), ownOrigin(), oneBundleForApp(), splitFramework(), afterStart(), preloadRoute()],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.
     alias: [{ find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' }],
