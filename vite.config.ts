@@ -3,6 +3,7 @@ import { posix } from 'node:path'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
 import { splitFramework } from './scripts/splitFramework'
 import { preloadRoute } from './scripts/preloadRoute'
+import { afterStart } from './scripts/afterStart'
 
 // With "type": "module" the plugin arrives wrapped once or twice in a namespace object.
 type UniPlugin = () => import('vite').Plugin[]
@@ -40,8 +41,26 @@ export function ownOrigin(): Plugin {
   }
 }
 
+/**
+ * The phone app ships one script per page kind (iife, no chunks): there a dynamic `import()`
+ * is inlined and resolves without a download. Only the iife outputs: the native-rendered pages are built
+ * in passes of their own, which this must leave alone.
+ */
+export function oneBundleForApp(): Plugin {
+  return {
+    name: 'vorrelin:one-bundle-for-app',
+    apply: 'build',
+    outputOptions(options) {
+      if (options.format !== 'iife') return
+      // Chunk rules mean nothing for one bundle, and the bundler refuses them beside it.
+      const { manualChunks: _none, ...rest } = options
+      return { ...rest, inlineDynamicImports: true }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni(), ownOrigin(), splitFramework(), preloadRoute()],
+  plugins: [uni(), ownOrigin(), oneBundleForApp(), splitFramework(), afterStart(), preloadRoute()],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.
     alias: [{ find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' }],

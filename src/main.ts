@@ -1,17 +1,26 @@
 import { createSSRApp } from 'vue'
-import * as Pinia from 'pinia'
 import App from './App.vue'
-import { openWeb } from './common/openWeb'
-// #ifdef H5
-import { guardSelectorQuery } from './app/selectorQueryGuard'
-// #endif
+import type { openWeb as OpenWeb } from './common/openWeb'
+
+// Start-up imports only what start-up runs: the documents' opener loads on its first use.
+const openWeb: typeof OpenWeb = (key) => {
+  import('./common/openWeb').then(
+    (m) => m.openWeb(key),
+    (e) => console.warn('[main]', 'document opener not loaded', e),
+  )
+}
 
 export function createApp() {
   // #ifdef H5
-  if (typeof uni.createSelectorQuery === 'function') guardSelectorQuery(uni.createSelectorQuery())
+  // Loads beside the first page: the framework's query brings its canvas, map and video
+  // contexts along, which the first chunk does without. Lists query after their data arrives.
+  import('./app/selectorQueryGuard').then(
+    (m) => m.installSelectorQueryGuard(),
+    (e) => console.warn('[main]', 'selector query guard not loaded', e),
+  )
   // #endif
   const app = createSSRApp(App)
-  app.use(Pinia.createPinia())
+  // The stores bring their Pinia themselves (common/store/pinia).
   app.config.globalProperties.$openWeb = openWeb
-  return { app, Pinia }
+  return { app }
 }

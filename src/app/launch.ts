@@ -1,9 +1,8 @@
 /** App-level start, foreground/background handling and exit. */
 import { device } from '@/platform/device'
-import { push } from '@/platform/push'
+import { push, type PushMessage } from '@/platform/push'
 import { StorageKeys } from '@/common/storageKeys'
-import { appPushHandler } from '@/utils/push'
-import { imLogout } from '@/utils/imLogout'
+import type { PushArrival } from '@/utils/push'
 
 const SOURCE = '[app/launch]'
 
@@ -33,6 +32,35 @@ function storeSafeAreaHeight() {
   }
 }
 
+type Handle = (m: PushMessage, arrival: PushArrival) => void
+
+let pushHandle: Promise<Handle> | null = null
+
+// The push handler pulls in the API client, navigation, the store and messaging, none of
+// which the first page needs: it loads when the first message arrives. What the handler
+// needs of the moment of arrival (whether a page was open yet, whether the app was in front)
+// is taken at once.
+function loadPushHandler(): Promise<Handle> {
+  pushHandle ??= import('@/utils/push').then(
+    (m) => m.appPushHandler(isForeground).handle,
+    (e) => {
+      pushHandle = null
+      throw e
+    },
+  )
+  return pushHandle
+}
+
+function onPushMessage(m: PushMessage): void {
+  const pages = typeof getCurrentPages === 'function' ? getCurrentPages().length : 0
+  const arrival: PushArrival = { pages, foreground, at: Date.now() }
+  // Each message waits on the same load, so they are handled in the order they came.
+  loadPushHandler().then(
+    (handle) => handle(m, arrival),
+    (e) => console.warn(SOURCE, 'push message not handled: the handler did not load', e),
+  )
+}
+
 async function fetchPushClientId() {
   const id = await push.getClientId().catch(() => '')
   if (!id) return
@@ -51,9 +79,9 @@ export function onAppLaunch(): void {
     console.warn(SOURCE, 'orientation not locked', e)
   }
   void fetchPushClientId()
-  push.listen(appPushHandler(isForeground).handle)
+  push.listen(onPushMessage)
   device.registerFont(LAUNCH_FONT.family, LAUNCH_FONT.file)
-  device.onExit(() => imLogout())
+  device.onExit(() => import('@/utils/imLogout').then((m) => m.imLogout()))
 }
 
 export function onAppShow(): void {

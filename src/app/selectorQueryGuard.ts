@@ -21,3 +21,8 @@ export function guardSelectorQuery(sample: object): void {
   }
   proto.__vrlGuarded = true
 }
+
+/** Guards the framework's own query class. */
+export function installSelectorQueryGuard(): void {
+  if (typeof uni.createSelectorQuery === 'function') guardSelectorQuery(uni.createSelectorQuery())
+}

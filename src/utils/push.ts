@@ -71,6 +71,16 @@ interface StackPage {
   route?: string
 }
 
+/**
+ * The moment a message arrived, for a message handled a little later (the handler is loaded
+ * on the first message): how many pages were open, whether the app was in the foreground, and when.
+ */
+export interface PushArrival {
+  pages: number
+  foreground: boolean
+  at: number
+}
+
 export interface PushDeps {
   foreground(): boolean
   stack(): StackPage[]
@@ -149,8 +159,7 @@ export function createPushHandler(given: Partial<PushDeps> = {}) {
     deps.redDot(count !== 0)
   }
 
-  function receive(m: PushMessage, t: PushTarget) {
-    const fg = deps.foreground()
+  function receive(m: PushMessage, t: PushTarget, fg: boolean) {
     if (t.type === 'order') {
       deps.emit(EVENT_REFRESH_ORDER)
       if (!deps.stack().some((p) => p.route === ROUTES.orderList)) void refreshOverview()
@@ -197,9 +206,9 @@ export function createPushHandler(given: Partial<PushDeps> = {}) {
    * while the app is still at its start and the tap is recent; a later sign-in (a login in
    * the same run) never throws away the screens the customer has opened since.
    */
-  async function coldStart(t: PushTarget) {
+  async function coldStart(t: PushTarget, at: number) {
     dropPending()
-    const entry = { target: t, at: deps.now(), fire: () => {} }
+    const entry = { target: t, at, fire: () => {} }
     entry.fire = () => {
       if (pending !== entry) return
       pending = null
@@ -226,7 +235,7 @@ export function createPushHandler(given: Partial<PushDeps> = {}) {
     else void deps.imLogin()
   }
 
-  function handle(m: PushMessage): void {
+  function handle(m: PushMessage, arrival?: PushArrival): void {
     try {
       console.info(SOURCE, 'push message', m?.type)
       if (!m || (m.type !== 'receive' && m.type !== 'click')) return
@@ -239,8 +248,9 @@ export function createPushHandler(given: Partial<PushDeps> = {}) {
         console.info(SOURCE, 'message ignored: nobody is signed in')
         return
       }
-      if (m.type === 'receive') receive(m, t)
-      else if (deps.stack().length === 0) void coldStart(t)
+      if (m.type === 'receive') receive(m, t, arrival ? arrival.foreground : deps.foreground())
+      // A tap with no page open yet is the one that started the app.
+      else if ((arrival ? arrival.pages : deps.stack().length) === 0) void coldStart(t, arrival?.at ?? deps.now())
       else {
         dropPending()
         openWarm(t)

@@ -51,7 +51,20 @@ describe('app launch', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     launch.onAppLaunch()
     pushStandin.deliver({ type: 'receive', payload: { type: 'order', srcId: 7 } })
-    expect(info).toHaveBeenCalledWith('[utils/push]', expect.any(String), 'receive')
+    await vi.waitFor(() => expect(info).toHaveBeenCalledWith('[utils/push]', expect.any(String), 'receive'))
+  })
+
+  it('a tapped notice that arrives before any page is handled as the one that started the app, though a page opens meanwhile', async () => {
+    const { launch, pushStandin } = await load()
+    const { signIn } = await import('../support/session')
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    await signIn(fake)
+    launch.onAppLaunch()
+    pushStandin.deliver({ type: 'click', payload: { type: 'order', srcId: 9002 } })
+    fake.launch('/pages/index/splashscreen')
+    // The start's path: the profile, messaging, then a restart on the order, not a detail opened over the splash.
+    await vi.waitFor(() => expect(fake.navigations.map((n) => [n.op, n.url])).toEqual([['reLaunch', '/pages/order/detail?id=9002']]))
+    expect(fake.requests.map((r) => r.path)[0]).toBe('http://demo.test/api/c/custom/get-my-info')
   })
 
   it('the push handler follows the app into the background: a chat message on screen sounds only there', async () => {
@@ -66,9 +79,11 @@ describe('app launch', () => {
     launch.onAppShow()
     const message = { type: 'receive' as const, title: '新消息', content: '你好', payload: { type: 'chat', from: '1_25' } }
     pushStandin.deliver(message)
-    expect(audioStandin.record.played).toEqual([])
+    // Hidden before the handler has loaded: the first message still counts as one in the foreground.
     launch.onAppHide()
     pushStandin.deliver(message)
+    await vi.waitFor(() => expect(audioStandin.record.played).toEqual(['/static/mp3/shixin.MP3']))
+    await new Promise((r) => setTimeout(r, 10))
     expect(audioStandin.record.played).toEqual(['/static/mp3/shixin.MP3'])
     expect(pushStandin.record.notices).toEqual([])
   })

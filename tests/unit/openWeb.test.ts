@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AGREEMENTS, openWeb } from '@/common/openWeb'
 import { webViewStandin } from '@/platform/webView/standin'
 import { createApp } from '@/main'
@@ -28,8 +28,9 @@ describe('$openWeb', () => {
     },
   )
 
-  it('is an app-wide property of every component', () => {
-    expect(createApp().app.config.globalProperties.$openWeb).toBe(openWeb)
+  it('is an app-wide property of every component', async () => {
+    createApp().app.config.globalProperties.$openWeb('zhuxiao')
+    await vi.waitFor(() => expect(webViewStandin.record.opened).toEqual([`${DOCS}zhuxiao.html`]))
   })
 })
 

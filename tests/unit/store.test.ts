@@ -1,10 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { installFakeUni } from '../support/fakeUni'
 import { useUserStore, DEFAULT_LOCATION } from '@/common/store/user'
 import { ageBand, avatarFor, distanceText, straightLineKm, thumbnail, yearsSince } from '@/common/display'
 
 describe('session store', () => {
+  it('works without a Pinia installed by the app: the store module brings one', async () => {
+    installFakeUni()
+    vi.resetModules()
+    const pinia = await import('pinia')
+    pinia.setActivePinia(undefined)
+    const { useUserStore: freshStore } = await import('@/common/store/user')
+    expect(freshStore().locationInfo.city).toBe('成都市')
+  })
+
   it('a fresh install starts in 成都 at the default point and writes nothing', () => {
     const fake = installFakeUni()
     const store = useUserStore()

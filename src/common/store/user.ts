@@ -1,3 +1,4 @@
+import './pinia'
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { StorageKeys } from '../storageKeys'
