@@ -4,8 +4,8 @@
  * login page and the home tab, median of three runs, and whether a repeated visit fetches any
  * hashed file again.
  *
- * Lighthouse 12 is not a dependency of the project: install it outside the repository and say
- * where, e.g. `npm i -E --prefix /tmp/lh lighthouse@12.2.3` and `LIGHTHOUSE_DIR=/tmp/lh`.
+ * Lighthouse 12.2.3 is a pinned development dependency (12.x runs on Node 20; 13 needs Node 22);
+ * LIGHTHOUSE_DIR may point at another installation.
  * LIGHTHOUSE_RUNS (default 3) sets the runs per page; CHROME_PATH the browser.
  */
 import { execFileSync, spawn } from 'node:child_process'
@@ -145,10 +145,11 @@ export async function benchFirstPage() {
       line(`${page.name}: hashed files fetched on a repeat visit`, String(again.length) + (again.length ? ` (${again.join(', ')})` : ''))
     }
 
-    const dir = process.env.LIGHTHOUSE_DIR
-    const cli = dir ? join(resolve(dir), 'node_modules/lighthouse/cli/index.js') : ''
-    if (!cli || !existsSync(cli)) {
-      console.log('Lighthouse not found: `npm i -E --prefix /tmp/lh lighthouse@12.2.3`, then `LIGHTHOUSE_DIR=/tmp/lh npm run bench`')
+    // The pinned development dependency; LIGHTHOUSE_DIR points at another installation.
+    const dir = process.env.LIGHTHOUSE_DIR ? resolve(process.env.LIGHTHOUSE_DIR) : process.cwd()
+    const cli = join(dir, 'node_modules/lighthouse/cli/index.js')
+    if (!existsSync(cli)) {
+      console.log('Lighthouse not found: `npm ci` installs the pinned one (or set LIGHTHOUSE_DIR)')
       return
     }
     const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
