@@ -32,6 +32,17 @@ interface Load {
   feedMs: number
 }
 
+/** Looks for the first feed tile on screen at every frame and reports the time it is seen. */
+const TILE_WATCH = `(() => {
+  const check = () => {
+    const tile = document.querySelector('.tile__picture img, .tile__picture div')
+    const box = tile && tile.getBoundingClientRect()
+    if (box && box.height > 0 && box.top < window.innerHeight) window.__benchTileSeen(performance.now())
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})()`
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function coldLoad(browser: Browser, url: string, mark: 'tile' | 'paint'): Promise<Load> {
@@ -67,19 +78,27 @@ async function coldLoad(browser: Browser, url: string, mark: 'tile' | 'paint'): 
           .catch(() => undefined),
       )
   })
+  // The tile is watched from inside the page, frame by frame, by a script installed before the
+  // navigation, which reports through a binding: a Playwright wait would put its own injected
+  // script (about 50 ms of the page's thread at 4x) into the load it measures.
+  let tileSeen: Promise<number> | undefined
+  if (mark === 'tile') {
+    let seen: (at: number) => void = () => undefined
+    tileSeen = new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no feed tile on screen within 60 s')), 60000)
+      seen = (at) => {
+        clearTimeout(timer)
+        resolve(at)
+      }
+    })
+    await page.exposeFunction('__benchTileSeen', (at: number) => seen(at))
+    // A text, not a function: tsx would give a function helpers the page does not have.
+    await page.addInitScript(TILE_WATCH)
+  }
   await page.goto(url)
   let ms: number
-  if (mark === 'tile') {
-    const handle = await page.waitForFunction(
-      () => {
-        const tile = document.querySelector('.tile__picture img, .tile__picture div')
-        const box = tile?.getBoundingClientRect()
-        return box && box.height > 0 && box.top < window.innerHeight ? performance.now() : false
-      },
-      undefined,
-      { polling: 'raf', timeout: 60000 },
-    )
-    ms = Number(await handle.jsonValue())
+  if (tileSeen) {
+    ms = await tileSeen
   } else {
     const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, undefined, { timeout: 60000 })
     ms = Number(await handle.jsonValue())

@@ -52,3 +52,11 @@ export function straightLineKm(a?: Point | null, b?: Point | null): number {
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)))
 }
+
+/**
+ * An address from the app's root ("/static/...", "/public/...") as a plain <img> of the H5
+ * build loads it: beside index.html, the way the framework's <image> resolves it.
+ */
+export function h5Src(url: string): string {
+  return url.startsWith('/') && !url.startsWith('//') ? '.' + url : url
+}

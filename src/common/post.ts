@@ -42,12 +42,17 @@ export function picturesOf(media: string | null | undefined): string[] {
 
 export const HEIC_AS_PNG = '?x-oss-process=image/format,png'
 
+// Asked once: the system does not change while the app runs, and on H5 every
+// getSystemInfoSync measures the window, which forces a layout per tile drawn.
+let os: string | undefined
 function currentOs(): string {
+  if (os !== undefined) return os
   try {
-    return uni.getSystemInfoSync().platform ?? ''
+    os = uni.getSystemInfoSync().platform ?? ''
   } catch {
     return ''
   }
+  return os
 }
 
 /**

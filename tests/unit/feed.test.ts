@@ -101,16 +101,19 @@ describe('a feed list', () => {
     expect(paging.items).toHaveLength(40)
   })
 
-  it('a first page asked early is the one the list shows, asked once; a reload asks anew', async () => {
+  it('a first page asked early is the one the list shows, asked once and handed over as soon as the list asks; a reload asks anew', async () => {
     const feed = createFeedController('home', opts({ scope: '0', tabIndex: 0 }))
-    feed.prefetch(20)
+    const shown = vi.fn()
+    feed.prefetch(20, shown)
     await vi.runAllTimersAsync()
+    expect(shown).not.toHaveBeenCalled()
     const paging = mountPaging(feed.list, { size: 20 })
     await vi.runAllTimersAsync()
     expect([feedRequests().length, paging.items.length]).toEqual([1, 20])
+    expect(shown.mock.calls.map(([posts]) => posts.map((p: { id: number }) => p.id))).toEqual([paging.items.map((p) => p.id)])
     feed.reload()
     await vi.runAllTimersAsync()
-    expect(feedRequests()).toHaveLength(2)
+    expect([feedRequests().length, shown.mock.calls.length]).toEqual([2, 1])
   })
 
   it('the 关注 list asks the followed-accounts feed with scope 0', async () => {

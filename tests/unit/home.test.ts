@@ -206,6 +206,30 @@ describe('the home page', () => {
     expect([home.state.current, lists[1].setSpecialEffects.mock.calls.length]).toEqual([1, 1])
   })
 
+  it('draws the current feed list first and the others once its first tiles are drawn, or a tap or swipe asks for one', async () => {
+    const drawn = (h: ReturnType<typeof createHome>) => h.state.tabs.map((_, i) => Boolean(h.state.drawn[i]))
+    const { home } = openHome()
+    expect(drawn(home)).toEqual([true, false])
+    home.onListDrawn(1)
+    expect(drawn(home)).toEqual([true, false])
+    home.onListDrawn(0)
+    expect(drawn(home)).toEqual([true, true])
+
+    const swiped = openHome().home
+    swiped.onSwipe(1)
+    expect(Boolean(swiped.state.drawn[1])).toBe(true)
+    const tapped = openHome().home
+    tapped.tapTab(1)
+    expect([Boolean(tapped.state.drawn[1]), tapped.state.current]).toEqual([true, 1])
+
+    // A first page that never draws (empty, failed) does not keep the other tabs away for long.
+    const waiting = openHome().home
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(Boolean(waiting.state.drawn[1])).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(Boolean(waiting.state.drawn[1])).toBe(true)
+  })
+
   it('pull-to-refresh reloads the strip and the current list and ends when the list has reloaded', async () => {
     const { home, lists } = openHome()
     await vi.runAllTimersAsync()

@@ -120,14 +120,15 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     return (attention ? followFeed(q, client) : postFeed(q, client)).then((r) => pageAnswer(r, 'records'))
   }
   /** A first page asked before the list view is ready, handed over when the view asks for it. */
-  let early: { size: number; answer: ReturnType<typeof ask> } | undefined
+  let early: { size: number; answer: ReturnType<typeof ask>; shown?: (items: PostRecord[]) => void } | undefined
 
   const list = createPagedList<PostRecord>({
     source: '[components/feed]',
     async load(page, size) {
-      const taken = page === 1 && early?.size === size ? early.answer : undefined
+      const taken = page === 1 && early?.size === size ? early : undefined
       early = undefined
-      const answer = await (taken ?? ask(page, size))
+      const answer = await (taken?.answer ?? ask(page, size))
+      if (taken?.shown && answer.kind === 'page') taken.shown(answer.items)
       const done = pendingDone
       pendingDone = undefined
       done?.()
@@ -170,9 +171,13 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     state,
     reload,
     query,
-    /** Asks the first page now, while the view is still being drawn; the view's first query takes it. */
-    prefetch(size: number) {
-      early = { size, answer: ask(1, size) }
+    /**
+     * Asks the first page now, while the view is still being drawn; the view's first query takes
+     * it. `shown` gets its posts as soon as that query has them, ahead of the paged list's own
+     * hand-over a few turns later.
+     */
+    prefetch(size: number, shown?: (items: PostRecord[]) => void) {
+      early = { size, answer: ask(1, size), shown }
     },
     /** The current tab of the page changed. */
     onCurrentChange(current: number) {

@@ -25,6 +25,11 @@ export const REMINDER_DELAY_MS = 2000
 export const HEADER_MEASURE_DELAY_MS = 300
 /** The strip shows from this many technicians. */
 export const STRIP_MIN = 5
+/**
+ * The feed lists of the other tabs are drawn once the current one shows its first tiles
+ * (or at the latest this long after load), so that they do not hold up its first page.
+ */
+export const OTHER_LISTS_LATEST_MS = 1500
 
 export const CATEGORIES = [1, 2, 3, 4, 5].map((code) => ({
   code,
@@ -71,6 +76,8 @@ export function createHome(given: Partial<HomeDeps> = {}) {
     feedHeight: 0,
     headerHeight: 0,
     refreshing: false,
+    /** Which tabs' lists are drawn: the current one at once, the others after its first tiles. */
+    drawn: [true] as boolean[],
   })
   const lists: (FeedListHandle | undefined)[] = []
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -87,6 +94,15 @@ export function createHome(given: Partial<HomeDeps> = {}) {
 
   function currentList(): FeedListHandle | undefined {
     return lists[state.current]
+  }
+
+  function draw(index: number) {
+    if (index >= 0 && index < state.tabs.length && !state.drawn[index]) state.drawn[index] = true
+  }
+  let allDrawn = false
+  function drawAllLists() {
+    allDrawn = true
+    state.tabs.forEach((_, i) => draw(i))
   }
 
   async function loadTechnicians(): Promise<void> {
@@ -131,6 +147,7 @@ export function createHome(given: Partial<HomeDeps> = {}) {
     state.windowHeight = system.windowHeight ?? 0
     state.feedHeight = state.windowHeight - state.statusBarHeight
     void loadTechnicians().then(() => later(() => void measureHeader(), HEADER_MEASURE_DELAY_MS))
+    later(drawAllLists, OTHER_LISTS_LATEST_MS)
 
     const last = Number(uni.getStorageSync(StorageKeys.lastTime))
     const now = Date.now()
@@ -153,6 +170,8 @@ export function createHome(given: Partial<HomeDeps> = {}) {
     const tabs = feedTabs()
     if (tabs.length !== state.tabs.length) state.tabs = tabs
     state.current = clampTab(state.current, state.tabs.length)
+    if (allDrawn) drawAllLists()
+    else draw(state.current)
     if (isSignedIn()) void loadProfile()
     deps.autoLocate()
   }
@@ -191,20 +210,27 @@ export function createHome(given: Partial<HomeDeps> = {}) {
       if (!requireSignIn()) return
       open(ROUTES.technician, { id })
     },
+    /** The current list has drawn its first page (or given up on it): the other lists may come. */
+    onListDrawn(index: number) {
+      if (index === state.current) drawAllLists()
+    },
     /** A tap on a feed tab: a list at its top brings the target list to its top first. */
     tapTab(index: number) {
       const i = clampTab(index, state.tabs.length)
       if (currentList()?.isTop) lists[i]?.scrollToTop()
+      draw(i)
       state.current = i
     },
     /** The pager moving under the finger: `direction` 1 towards the next page, -1 the previous. */
     onSwipe(direction: 1 | -1) {
       const neighbour = state.current + direction
       if (neighbour < 0 || neighbour >= state.tabs.length) return
+      draw(neighbour)
       if (currentList()?.isTop) lists[neighbour]?.scrollToTop()
     },
     onSwipeEnd(index: number) {
       state.current = clampTab(index, state.tabs.length)
+      draw(state.current)
       currentList()?.setSpecialEffects(state.headerHeight)
     },
     /** Pull-to-refresh of the whole page: ends when the current list has reloaded. */
