@@ -198,7 +198,10 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
     unloaded = true
   }
 
-  return { state, onLoad, setSearchText, showMore, revealLetter, chooseCurrent, chooseHot, chooseCity, groupOffsets, placeOf, relocate, onUnload }
+  /** The letters of the whole table, in order. */
+  const allLetters: readonly string[] = groupCities(deps.table, '').map((g) => g.letter)
+
+  return { state, allLetters, onLoad, setSearchText, showMore, revealLetter, chooseCurrent, chooseHot, chooseCity, groupOffsets, placeOf, relocate, onUnload }
 }
 
 export type SelectCityScreen = ReturnType<typeof createSelectCity>
