@@ -125,6 +125,22 @@ describe('choosing', () => {
     expect(emitted).toEqual([{ code: '510100', name: '成都', first_letter: 'C', letter: 'C', index: offsets[gi] + ci, selected: true }])
   })
 
+  it('the running index counts the cities of the earlier groups as shown; a city not shown has none', () => {
+    const rows = [
+      { code: '1', name: '甲城', first_letter: 'J' },
+      { code: '2', name: '乙城', first_letter: 'Y' },
+      { code: '3', name: '丙城', first_letter: 'Y' },
+      { code: '4', name: '丁镇', first_letter: 'D' },
+    ]
+    const screen = createSelectCity({ table: rows })
+    screen.onLoad()
+    expect(screen.allLetters).toEqual(['D', 'J', 'Y'])
+    expect(rows.map((r) => screen.placeOf(r))).toEqual([1, 2, 3, 0])
+    screen.setSearchText('城')
+    expect(rows.map((r) => screen.placeOf(r))).toEqual([0, 1, 2, -1])
+    expect(screen.allLetters).toEqual(['D', 'J', 'Y'])
+  })
+
   it('the current city carries the location fields; a second tap while leaving sends nothing and goes back no further', () => {
     const screen = open()
     screen.chooseCurrent()

@@ -3,7 +3,7 @@
  * whole city table grouped by initial, filtered as the customer types. Any choice is
  * announced with `selectCity` and the page goes back; the stored location is not touched.
  */
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { back as goBack } from '@/app/nav'
 import { SELECT_CITY, type SelectedCity } from '@/common/addressEvents'
 import { reverseGeocode } from '@/common/api/map'
@@ -90,11 +90,15 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
   let left = false
   let unloaded = false
 
+  // The groups are read-only and replaced whole on each keystroke: kept raw, so the page does
+  // not wrap and track every one of the table's rows.
+  const grouped = (text: string) => markRaw(groupCities(deps.table, text))
+
   function onLoad(opener?: OpenerChannel) {
     const location = deps.location()
     state.current = { ...location, name: location.city }
     state.shownCity = location.city
-    state.groups = groupCities(deps.table, '')
+    state.groups = grouped('')
     state.rowBudget = FIRST_ROWS
     state.hotCities = readHotCities(uni.getStorageSync(StorageKeys.hotCity)) ?? [...DEFAULT_HOT_CITIES]
     opener?.on('data', (data) => {
@@ -107,7 +111,7 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
 
   function setSearchText(text: string) {
     state.searchText = String(text ?? '')
-    state.groups = groupCities(deps.table, state.searchText)
+    state.groups = grouped(state.searchText)
     state.rowBudget = FIRST_ROWS
   }
 
@@ -157,6 +161,17 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
     })
   }
 
+  /** A city's place in the list as shown, counted over all groups; -1 when it is not shown. */
+  function placeOf(city: CityRow): number {
+    let n = 0
+    for (const g of state.groups) {
+      const at = g.cities.indexOf(city)
+      if (at >= 0) return n + at
+      n += g.cities.length
+    }
+    return -1
+  }
+
   async function relocate() {
     if (state.locating || unloaded) return
     state.locating = true
@@ -183,7 +198,10 @@ export function createSelectCity(given: Partial<SelectCityDeps> = {}) {
     unloaded = true
   }
 
-  return { state, onLoad, setSearchText, showMore, revealLetter, chooseCurrent, chooseHot, chooseCity, groupOffsets, relocate, onUnload }
+  /** The letters of the whole table, in order. */
+  const allLetters: readonly string[] = groupCities(deps.table, '').map((g) => g.letter)
+
+  return { state, allLetters, onLoad, setSearchText, showMore, revealLetter, chooseCurrent, chooseHot, chooseCity, groupOffsets, placeOf, relocate, onUnload }
 }
 
 export type SelectCityScreen = ReturnType<typeof createSelectCity>
