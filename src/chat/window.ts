@@ -81,6 +81,10 @@ export function createMessageWindow(messages: () => ImMessage[], o: WindowOption
     } finally {
       busy = false
     }
+    // The next page is fetched ahead, not awaited: it arrives between frames and costs only
+    // its merge, and the next step finds its messages at hand instead of drawing in the
+    // middle of a frame when the page comes.
+    if (above() < step) o.loadOlder().catch((e) => console.warn('[chat/window]', 'older page not fetched', e))
   }
 
   /** The bottom of the drawn messages (the spacer) came into view. */
