@@ -15,6 +15,29 @@ export function chatTime(seconds: number, nowMs = Date.now()): string {
   return t.format('YYYY-MM-DD HH:mm')
 }
 
+/**
+ * chatTime made once per message time and day: a long chat draws the same time lines again
+ * on every step, and each label costs a few dates. The labels are made afresh after midnight,
+ * when "today" and "昨天" move.
+ */
+export function chatTimeLabels(now: () => number = Date.now): (seconds: number) => string {
+  const made = new Map<number, string>()
+  let until = -Infinity
+  return (seconds) => {
+    const ms = now()
+    if (ms >= until) {
+      made.clear()
+      until = dayjs(ms).add(1, 'day').startOf('day').valueOf()
+    }
+    let label = made.get(seconds)
+    if (label === undefined) {
+      label = chatTime(seconds, ms)
+      made.set(seconds, label)
+    }
+    return label
+  }
+}
+
 /** The conversation list's short form: today "HH:mm", yesterday "昨天", this year "MM-DD", else the date. */
 export function listTime(seconds: number, nowMs = Date.now()): string {
   if (!seconds) return ''

@@ -61,20 +61,30 @@ export function createMessageWindow(messages: () => ImMessage[], o: WindowOption
     try {
       // Fetch ahead so that every step shows a whole step of older messages.
       if (above() < step && !(await o.loadOlder()) && above() <= 0) return
-      state.count += Math.min(step, Math.max(0, above()))
-      if (state.count > max) {
-        const drop = state.count - max
+      const drop = () => Math.max(0, state.count + Math.min(step, Math.max(0, above())) - max)
+      // The leaving rows are measured while the page is unchanged since its last frame (no
+      // forced layout), and the step is then drawn in one change: older rows added at the
+      // top and the newest replaced by the spacer together.
+      if (drop() > 0) {
+        const end = messages().length - state.bottomSkip
+        await remember(messages().slice(end - drop(), end))
+      }
+      const add = Math.min(step, Math.max(0, above()))
+      const leaving = drop()
+      if (leaving > 0) {
         const all = messages()
         const end = all.length - state.bottomSkip
-        const leaving = all.slice(end - drop, end)
-        await remember(leaving)
-        state.spacerPx += leaving.reduce((s, m) => s + heightOf(m), 0)
-        state.bottomSkip += drop
-        state.count = max
+        state.spacerPx += all.slice(end - leaving, end).reduce((s, m) => s + heightOf(m), 0)
+        state.bottomSkip += leaving
       }
+      state.count += add - leaving
     } finally {
       busy = false
     }
+    // The next page is fetched ahead, not awaited: it arrives between frames and costs only
+    // its merge, and the next step finds its messages at hand instead of drawing in the
+    // middle of a frame when the page comes.
+    if (above() < step) o.loadOlder().catch((e) => console.warn('[chat/window]', 'older page not fetched', e))
   }
 
   /** The bottom of the drawn messages (the spacer) came into view. */

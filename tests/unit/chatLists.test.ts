@@ -8,7 +8,7 @@ import { createChatSearch } from '@/chat/search'
 import { createPeopleList } from '@/chat/people'
 import { createMessageWindow } from '@/chat/window'
 import { safeWebUrl, videoSource } from '@/chat/links'
-import { chatTime, listTime, unreadBadge } from '@/chat/format'
+import { chatTime, chatTimeLabels, listTime, unreadBadge } from '@/chat/format'
 import type { ImMessage } from '@/platform/im'
 
 let fake: FakeUni
@@ -80,6 +80,15 @@ describe('the conversation list', () => {
     expect([chatTime(at(2026, 2, 1, 8, 0), now), listTime(at(2026, 2, 1, 8, 0), now)]).toEqual(['03-01 08:00', '03-01'])
     expect([chatTime(at(2025, 2, 1, 8, 0), now), listTime(at(2025, 2, 1, 8, 0), now)]).toEqual(['2025-03-01 08:00', '2025-03-01'])
     expect(chatTime(0, now)).toBe('')
+  })
+
+  it('the chat screen keeps its time lines for the day and makes them afresh after midnight', () => {
+    let now = new Date(2026, 11, 23, 23, 50).getTime()
+    const label = chatTimeLabels(() => now)
+    const t = new Date(2026, 11, 23, 9, 5).getTime() / 1000
+    expect([label(t), label(t)]).toEqual(['09:05', '09:05'])
+    now = new Date(2026, 11, 24, 0, 10).getTime()
+    expect(label(t)).toBe('昨天 09:05')
   })
 })
 
