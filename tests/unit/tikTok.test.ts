@@ -453,3 +453,29 @@ describe("a picture post's carousel in the browser", () => {
     expect(c.state.index).toBe(0)
   })
 })
+
+describe('a long session of swiping', () => {
+  it('puts a shown keyboard away and, with none shown, leaves nothing waiting in the browser', async () => {
+    const page = await opened({ index: '0', id: '', scope: '0', attention: 'false' })
+    const input = document.createElement('input')
+    document.body.append(input)
+    input.focus()
+    swipe(page, -100)
+    expect([keyboardStandin.record.hides, document.activeElement === input]).toEqual([1, false])
+    input.remove()
+    for (let i = 0; i < 40; i++) swipe(page, i % 2 ? 100 : -100)
+    // uni.hideKeyboard of the browser never answers when no field has the focus.
+    expect([keyboardStandin.record.hides, fake.keyboardHides.count]).toEqual([41, 0])
+  })
+
+  it('the browser stand-ins keep only the latest video and screen requests', () => {
+    const video = videoStandin.service.control('v0')
+    for (let i = 0; i < 1000; i++) {
+      video.play()
+      video.pause()
+      keepScreenStandin.service.set(i % 2 === 0)
+    }
+    video.play()
+    expect([videoStandin.record.calls.length, videoStandin.lastOf('v0'), keepScreenStandin.record.requests.length, keepScreenStandin.record.on]).toEqual([100, 'play', 100, false])
+  })
+})

@@ -235,7 +235,7 @@ export function createTikTok(given: Partial<TikTokDeps> = {}) {
     state.startY = Number(y) || 0
     state.drag = 0
     if (drawer.state.isOpen) drawer.close()
-    uni.hideKeyboard()
+    deps.keyboard.hide()
   }
 
   function touchMove(y: number) {

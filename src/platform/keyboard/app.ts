@@ -17,5 +17,6 @@ export function createAppKeyboard(): KeyboardPlatform {
       const off = (uni as unknown as { offKeyboardHeightChange?: (cb: (r: { height: number }) => void) => void }).offKeyboardHeightChange
       off?.(w)
     },
+    hide: () => uni.hideKeyboard(),
   }
 }

@@ -5,4 +5,6 @@ export interface KeyboardPlatform {
   /** Calls `fn` with the keyboard's height in pixels whenever it changes (0: hidden). */
   onHeightChange(fn: KeyboardListener): void
   offHeightChange(fn: KeyboardListener): void
+  /** Puts the keyboard away; nothing happens when none is shown. */
+  hide(): void
 }

@@ -6,6 +6,9 @@ export interface VideoCall {
   seconds?: number
 }
 
+/** The calls kept: the H5 build runs on this stand-in, so the record must not grow for good. */
+const KEPT_CALLS = 100
+
 /**
  * Video controls on H5 and in tests: every call is recorded; on H5 the browser's own video
  * element inside the page's `<video id>` also plays, unless a test turns that off.
@@ -13,6 +16,10 @@ export interface VideoCall {
 export function createStandinVideoPlayers() {
   const record = { calls: [] as VideoCall[] }
   const steer = { usePlatform: true }
+  const note = (call: VideoCall) => {
+    record.calls.push(call)
+    if (record.calls.length > KEPT_CALLS) record.calls.splice(0, record.calls.length - KEPT_CALLS)
+  }
   const element = (id: string): HTMLVideoElement | null =>
     typeof document === 'undefined' ? null : (document.getElementById(id)?.querySelector('video') ?? null)
   const service: VideoPlayers = {
@@ -20,18 +27,18 @@ export function createStandinVideoPlayers() {
       const real = () => (steer.usePlatform ? element(id) : null)
       return {
         play() {
-          record.calls.push({ id, op: 'play' })
+          note({ id, op: 'play' })
           // A browser may refuse to play before the customer has touched the page.
           real()
             ?.play()
             ?.catch((e: unknown) => console.warn('[platform/video]', id, e))
         },
         pause() {
-          record.calls.push({ id, op: 'pause' })
+          note({ id, op: 'pause' })
           real()?.pause()
         },
         seek(seconds) {
-          record.calls.push({ id, op: 'seek', seconds })
+          note({ id, op: 'seek', seconds })
           const v = real()
           if (v) v.currentTime = seconds
         },
@@ -42,7 +49,7 @@ export function createStandinVideoPlayers() {
     service,
     record,
     steer,
-    /** The last play or pause asked of each id. */
+    /** The last play or pause asked of this id (among the calls kept). */
     lastOf(id: string) {
       return record.calls.filter((c) => c.id === id && c.op !== 'seek').at(-1)?.op
     },
