@@ -402,7 +402,7 @@ describe('comments on the short-video page', () => {
     expect(current.countComment).toBe(before + 1)
     expect(feedAsked().length).toBe(feedCalls)
     expect(paging.items.map((c: { content?: string }) => c.content)[0]).toBe('好评')
-    expect([page.drawer.state.text, page.drawer.state.keyboardOpen, fake.keyboardHides.count > 0]).toEqual(['', false, true])
+    expect([page.drawer.state.text, page.drawer.state.keyboardOpen, keyboardStandin.record.hides > 0]).toEqual(['', false, true])
   })
 
   it('the back key with the drawer open closes it and keeps the page; then it lets the page go', async () => {

@@ -13,6 +13,7 @@ import { avatarFor } from '@/common/display'
 import { StorageKeys } from '@/common/storageKeys'
 import type { HttpClient } from '@/common/tool/httpRequest'
 import { toast } from '@/common/ui'
+import { keyboard } from '@/platform/keyboard'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
 import { ADD_COMMENT_EVENT } from '@/components/dynamic/dynamic'
 
@@ -122,7 +123,7 @@ export function createCommentDrawer(opts: DrawerOptions) {
       state.text = ''
       if (from === 'keyboard') {
         state.keyboardOpen = false
-        uni.hideKeyboard()
+        keyboard.hide()
       }
       list.reload()
       if (opts.onAdded) opts.onAdded(momentId)
