@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPagedList, pageAnswer, wholeAnswer, type PageAnswer } from '@/components/pagedList/pagedList'
+import { assignSlots, createPagedList, pageAnswer, wholeAnswer, type PageAnswer } from '@/components/pagedList/pagedList'
 import { mountPaging } from '../support/fakePaging'
 
 const flush = () => vi.runAllTimersAsync()
@@ -123,5 +123,25 @@ describe('the paged list', () => {
     answer({ kind: 'page', items: [1], total: 1 })
     await flush()
     expect(view.items).toEqual([])
+  })
+})
+
+describe('slots of recycled rows', () => {
+  it('keeps the slot of a row still drawn, gives a freed slot to a row that arrives, and never repeats one', () => {
+    let n = 0
+    const fresh = () => n++
+    const first = assignSlots(new Map(), [0, 1, 2, 3], fresh)
+    expect(first.keys).toEqual([0, 1, 2, 3])
+    // Scrolled down by one row: row 0 leaves, row 4 arrives in its slot.
+    const down = assignSlots(first.slots, [1, 2, 3, 4], fresh)
+    expect(down.keys).toEqual([1, 2, 3, 0])
+    // The window grows at both ends: one freed slot is not enough, so a new one is made.
+    const grown = assignSlots(down.slots, [0, 1, 2, 3, 4, 5], fresh)
+    expect(grown.keys.slice(1, 5)).toEqual([1, 2, 3, 0])
+    expect(new Set(grown.keys).size).toBe(6)
+    // A jump to rows never drawn reuses every slot there is.
+    const jump = assignSlots(grown.slots, [100, 101, 102], fresh)
+    expect(new Set(jump.keys).size).toBe(3)
+    expect(jump.keys.every((k) => grown.keys.includes(k))).toBe(true)
   })
 })

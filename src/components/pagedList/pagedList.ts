@@ -135,6 +135,31 @@ export function createPagedList<T>(options: { load: PageLoader<T>; source?: stri
   }
 }
 
+/**
+ * Keys for recycled rows: each drawn row (by its index in the list) gets a slot number. A row
+ * still drawn keeps its slot; a row that arrives takes a slot freed by one that left, so its
+ * element and card are reused; numbers are unique among the rows drawn. Returns the keys in
+ * row order and the assignment to pass in next time.
+ */
+export function assignSlots(previous: Map<number, number>, rows: number[], fresh: () => number): { keys: number[]; slots: Map<number, number> } {
+  const slots = new Map<number, number>()
+  for (const row of rows) {
+    const slot = previous.get(row)
+    if (slot !== undefined) slots.set(row, slot)
+  }
+  const taken = new Set(slots.values())
+  const free = [...previous.values()].filter((slot) => !taken.has(slot))
+  const keys = rows.map((row) => {
+    let slot = slots.get(row)
+    if (slot === undefined) {
+      slot = free.pop() ?? fresh()
+      slots.set(row, slot)
+    }
+    return slot
+  })
+  return { keys, slots }
+}
+
 /** The list's Chinese texts; z-paging would otherwise follow the device's language. */
 export const PAGING_TEXTS = {
   refresherDefaultText: '继续下拉刷新',
