@@ -7,20 +7,8 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/http'
-import { execSync } from 'node:child_process'
+import { chromePath } from './chrome'
 
-function chromePath(): string {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: set CHROME_PATH')
-}
 
 const MESSAGES = 5000
 const PARTNER = 'C2C1_28'

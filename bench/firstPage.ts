@@ -15,6 +15,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/http'
+import { chromePath } from './chrome'
 
 const H5 = resolve('dist/build/h5')
 const PAGES = [
@@ -29,11 +30,6 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-function chromePath(): string {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) if (existsSync(p)) return p
-  throw new Error('Chromium not found: set CHROME_PATH')
-}
 
 /** Gzipped size of the script index.html loads first. */
 function firstChunk(dir: string): number {

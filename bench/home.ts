@@ -11,17 +11,13 @@ import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { startDemoServer } from '../server/http'
+import { chromePath } from './chrome'
 
 const RUNS = 3
 const HOME = '/#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
 const BASELINE_DIR = resolve('bench/baseline')
 const BASELINE_OUT = resolve('dist/bench-baseline')
 
-function chromePath(): string {
-  const fromEnv = process.env.CHROME_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
 
 interface Load {
   /** ms from navigation start to the mark (first tile on screen; first paint for the baseline). */

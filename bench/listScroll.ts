@@ -7,23 +7,10 @@
  */
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { execSync } from 'node:child_process'
 import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { startDemoServer } from '../server/http'
+import { chromePath } from './chrome'
 
-function chromePath(): string {
-  const fromEnv = process.env.CHROME_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found')
-}
 
 /** Scrolled per frame: a brisk fling, about 2,400 px a second at 60 frames. */
 const STEP_PX = Number(process.env.BENCH_STEP_PX ?? 40)

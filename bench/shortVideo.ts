@@ -5,19 +5,14 @@
  * swipes. The seeded feed has 48 posts, so the swipes go up to its end and back down again.
  * Run with `npm run bench` (after `npm run build:h5`); it sets no pass/fail threshold.
  */
-import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startDemoServer } from '../server/http'
+import { chromePath } from './chrome'
 
 const SWIPES = 200
 
-function chromePath(): string {
-  const fromEnv = process.env.CHROME_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-}
 
 async function swipe(cdp: CDPSession, page: Page, dy: number) {
   const x = 150
