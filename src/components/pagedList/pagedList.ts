@@ -177,3 +177,14 @@ export const PAGING_TEXTS = {
 } as const
 
 export const EMPTY_PICTURE = '/static/icon/empty.png'
+
+/**
+ * What every z-paging list of the app shows alike: the texts above and the empty picture.
+ * Bound with `v-bind` first, so a list's own empty text, bound after it, wins.
+ */
+export const PAGING_LOOK = {
+  ...PAGING_TEXTS,
+  emptyViewImg: EMPTY_PICTURE,
+  emptyViewErrorImg: EMPTY_PICTURE,
+  emptyViewImgStyle: { width: '240rpx', height: '240rpx' },
+} as const
