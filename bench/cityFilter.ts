@@ -13,21 +13,33 @@ import { CITY_TABLE } from '../src/pages/selectCity/cities'
 const KEYSTROKES = ['州', '', '江', '江门', '', '成', '成都', '']
 
 /**
- * Runs in the page, as text so the bundler's helpers stay out of it: from the input event to
- * the moment the new list is rendered and laid out (style and layout forced), i.e. the work a
- * keystroke costs inside one frame; the page's answer to the event runs before the timer.
+ * Runs in the page, as text so the bundler's helpers stay out of it. Two figures a keystroke:
+ * - to layout: from the input event until the page has answered it (filter, render, patch;
+ *   the framework's patch runs in the microtask after the page's handler, before the event
+ *   reaches the window) and the new list is styled and laid out (forced here);
+ * - to paint: until the frame that shows it has been painted (a task queued from that
+ *   frame's animation callback runs after its paint), which adds painting and compositing the
+ *   whole screen and the slowdown's pauses between tasks.
  */
 const WATCH_KEYSTROKES = `(() => {
   const input = document.querySelector('uni-page .city__input input')
   window.__keystroke = null
+  let t0 = 0
+  let layoutMs = 0
   input.addEventListener('input', () => {
-    const t0 = performance.now()
-    setTimeout(() => {
-      document.body.getBoundingClientRect()
-      window.__keystroke = { ms: performance.now() - t0, rows: [...document.querySelectorAll('uni-page .city__row, uni-page .city__group')].filter((e) => e.offsetParent !== null).length }
-    }, 0)
+    t0 = performance.now()
+    requestAnimationFrame(() => setTimeout(() => {
+      window.__keystroke = { layoutMs, paintMs: performance.now() - t0, rows: [...document.querySelectorAll('uni-page .city__row, uni-page .city__group')].filter((e) => e.checkVisibility()).length }
+    }, 0))
   }, true)
+  window.addEventListener('input', () => {
+    document.body.getBoundingClientRect()
+    layoutMs = performance.now() - t0
+  })
 })()`
+
+/** Rounds of the keystrokes: each figure printed is the median of its rounds. */
+const ROUNDS = 3
 
 const line = (label: string, value: string) => console.log(`${label.padEnd(48)} ${value.padStart(9)}`)
 
@@ -61,22 +73,34 @@ async function browserFigures() {
     const cdp = await context.newCDPSession(page)
     await page.evaluate(WATCH_KEYSTROKES)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const times: number[] = []
-    for (const text of KEYSTROKES) {
-      // The input component passes on at most one input per 100 ms; keystrokes further apart reach the page at once.
-      await page.waitForTimeout(150)
-      await page.evaluate('window.__keystroke = null')
-      await page.locator('uni-page:visible .city__input input').fill(text)
-      await page.waitForFunction('window.__keystroke !== null')
-      const { ms, rows } = (await page.evaluate('window.__keystroke')) as { ms: number; rows: number }
-      times.push(ms)
-      line(`  keystroke to layout, "${text}" (4x CPU slowdown)`, `${ms.toFixed(1)} ms`)
-      line(`  rows rendered for "${text}"`, String(rows))
-      if (rows !== rowsOf(text)) console.log(`  (the page shows ${rows} rows where the filter gives ${rowsOf(text)})`)
+    const layout: number[][] = KEYSTROKES.map(() => [])
+    const paint: number[][] = KEYSTROKES.map(() => [])
+    const rowsShown: number[] = []
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, text] of KEYSTROKES.entries()) {
+        // The input component passes on at most one input per 100 ms; keystrokes further apart reach the page at once.
+        await page.waitForTimeout(150)
+        await page.evaluate('window.__keystroke = null')
+        await page.locator('uni-page:visible .city__input input').fill(text)
+        await page.waitForFunction('window.__keystroke !== null')
+        const { layoutMs, paintMs, rows } = (await page.evaluate('window.__keystroke')) as { layoutMs: number; paintMs: number; rows: number }
+        layout[i].push(layoutMs)
+        paint[i].push(paintMs)
+        rowsShown[i] = rows
+      }
     }
-    const sorted = [...times].sort((a, b) => a - b)
-    line('city page keystroke to layout, median (4x)', `${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms`)
-    line('city page keystroke to layout, worst (4x)', `${sorted[sorted.length - 1].toFixed(1)} ms`)
+    const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]
+    for (const [i, text] of KEYSTROKES.entries()) {
+      line(`  "${text}": keystroke to layout / to paint (4x)`, `${median(layout[i]).toFixed(1)} / ${median(paint[i]).toFixed(1)} ms`)
+      line(`  rows rendered for "${text}"`, String(rowsShown[i]))
+      if (rowsShown[i] !== rowsOf(text)) console.log(`  (the page shows ${rowsShown[i]} rows where the filter gives ${rowsOf(text)})`)
+    }
+    const all = (v: number[][]) => v.flat().sort((a, b) => a - b)
+    const [l, p] = [all(layout), all(paint)]
+    line('city page keystroke to layout, median (4x)', `${median(l).toFixed(1)} ms`)
+    line('city page keystroke to layout, worst (4x)', `${l[l.length - 1].toFixed(1)} ms`)
+    line('city page keystroke to paint, median (4x)', `${median(p).toFixed(1)} ms`)
+    line('city page keystroke to paint, worst (4x)', `${p[p.length - 1].toFixed(1)} ms`)
   } finally {
     await browser.close()
     await server.close()

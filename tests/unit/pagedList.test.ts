@@ -127,21 +127,34 @@ describe('the paged list', () => {
 })
 
 describe('slots of recycled rows', () => {
-  it('keeps the slot of a row still drawn, gives a freed slot to a row that arrives, and never repeats one', () => {
-    let n = 0
-    const fresh = () => n++
-    const first = assignSlots(new Map(), [0, 1, 2, 3], fresh)
-    expect(first.keys).toEqual([0, 1, 2, 3])
+  it('keeps the slot of a row still drawn, gives a free slot to a row that arrives, and never repeats one', () => {
+    const first = assignSlots(new Map(), [0, 1, 2, 3], 0)
+    expect(first).toMatchObject({ keys: [0, 1, 2, 3], made: 4, spare: [] })
     // Scrolled down by one row: row 0 leaves, row 4 arrives in its slot.
-    const down = assignSlots(first.slots, [1, 2, 3, 4], fresh)
+    const down = assignSlots(first.slots, [1, 2, 3, 4], first.made)
     expect(down.keys).toEqual([1, 2, 3, 0])
-    // The window grows at both ends: one freed slot is not enough, so a new one is made.
-    const grown = assignSlots(down.slots, [0, 1, 2, 3, 4, 5], fresh)
+    // The window grows at both ends: one free slot is not enough, so a new one is made.
+    const grown = assignSlots(down.slots, [0, 1, 2, 3, 4, 5], down.made)
     expect(grown.keys.slice(1, 5)).toEqual([1, 2, 3, 0])
     expect(new Set(grown.keys).size).toBe(6)
-    // A jump to rows never drawn reuses every slot there is.
-    const jump = assignSlots(grown.slots, [100, 101, 102], fresh)
+    expect(grown.made).toBe(6)
+    // A jump to rows never drawn reuses slots there are.
+    const jump = assignSlots(grown.slots, [100, 101, 102], grown.made)
     expect(new Set(jump.keys).size).toBe(3)
     expect(jump.keys.every((k) => grown.keys.includes(k))).toBe(true)
+  })
+
+  it('keeps the slots of a window that shrank as spares and hands them out before making new ones', () => {
+    const wide = assignSlots(new Map(), [0, 1, 2, 3, 4, 5], 0)
+    const narrow = assignSlots(wide.slots, [3, 4], wide.made)
+    expect(narrow.keys).toEqual([3, 4])
+    expect(narrow.spare).toEqual([0, 1, 2, 5])
+    expect(narrow.made).toBe(6)
+    // The next page widens it again: the spares come back, nothing new is made.
+    const again = assignSlots(narrow.slots, [3, 4, 5, 6, 7, 8, 9], narrow.made)
+    expect(again.keys.slice(0, 2)).toEqual([3, 4])
+    expect(new Set(again.keys).size).toBe(7)
+    expect(again.made).toBe(7)
+    expect(again.spare).toEqual([])
   })
 })

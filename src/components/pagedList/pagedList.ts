@@ -137,27 +137,31 @@ export function createPagedList<T>(options: { load: PageLoader<T>; source?: stri
 
 /**
  * Keys for recycled rows: each drawn row (by its index in the list) gets a slot number. A row
- * still drawn keeps its slot; a row that arrives takes a slot freed by one that left, so its
- * element and card are reused; numbers are unique among the rows drawn. Returns the keys in
- * row order and the assignment to pass in next time.
+ * still drawn keeps its slot; a row that arrives takes a slot no row holds, so its element and
+ * card are reused; a new slot is made only when every slot made so far (numbered from 0 up to
+ * `made`) is taken. Slots no row holds are `spare`: they stay drawn, hidden, so the window
+ * growing again (each page that arrives widens it) reuses them rather than building cards.
+ * Returns the keys in row order, the assignment to pass in next time, and the new `made`.
  */
-export function assignSlots(previous: Map<number, number>, rows: number[], fresh: () => number): { keys: number[]; slots: Map<number, number> } {
+export function assignSlots(previous: Map<number, number>, rows: number[], made: number): { keys: number[]; slots: Map<number, number>; made: number; spare: number[] } {
   const slots = new Map<number, number>()
   for (const row of rows) {
     const slot = previous.get(row)
     if (slot !== undefined) slots.set(row, slot)
   }
   const taken = new Set(slots.values())
-  const free = [...previous.values()].filter((slot) => !taken.has(slot))
+  // Lowest numbers handed out first.
+  const free: number[] = []
+  for (let slot = made - 1; slot >= 0; slot--) if (!taken.has(slot)) free.push(slot)
   const keys = rows.map((row) => {
     let slot = slots.get(row)
     if (slot === undefined) {
-      slot = free.pop() ?? fresh()
+      slot = free.pop() ?? made++
       slots.set(row, slot)
     }
     return slot
   })
-  return { keys, slots }
+  return { keys, slots, made, spare: free.reverse() }
 }
 
 /** The list's Chinese texts; z-paging would otherwise follow the device's language. */
