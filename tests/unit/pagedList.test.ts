@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { assignSlots, createPagedList, pageAnswer, wholeAnswer, type PageAnswer } from '@/components/pagedList/pagedList'
+import { assignSlots, createPagedList, pageAnswer, recycleRows, rowSlots, rowWindow, wholeAnswer, type PageAnswer } from '@/components/pagedList/pagedList'
 import { mountPaging } from '../support/fakePaging'
 
 const flush = () => vi.runAllTimersAsync()
@@ -156,5 +156,68 @@ describe('slots of recycled rows', () => {
     expect(new Set(again.keys).size).toBe(7)
     expect(again.made).toBe(7)
     expect(again.spare).toEqual([])
+  })
+})
+
+describe('the drawn window of a recycled list', () => {
+  // A phone screen of list: 662 px, rows of 104 px (7 seen at once), one screen more each side.
+  const win = (scrollTop: number, count = 2000) => rowWindow(scrollTop, 662, 104, count, 1)
+
+  it.each([
+    ['at the top', 0, 2000, { first: 0, end: 16 }],
+    ['ten rows down', 1040, 2000, { first: 0, end: 24 }],
+    ['fifty rows down', 5200, 2000, { first: 40, end: 64 }],
+    ['a bounce above the top', -30, 2000, { first: 0, end: 16 }],
+    ['near the end of what is loaded', 5200, 60, { first: 40, end: 60 }],
+    ['past the end of a list that just got shorter', 5200, 20, { first: 4, end: 20 }],
+  ])('%s', (_case, scrollTop, count, expected) => {
+    expect(win(scrollTop, count)).toEqual(expected)
+  })
+
+  it('moves a block of rows at a time, not at every row', () => {
+    const starts = [51, 52, 53, 54].map((row) => win(row * 104).first)
+    expect(new Set(starts).size).toBe(1)
+    expect(win(55 * 104).first).toBeGreaterThan(starts[0])
+  })
+
+  it('draws the first rows until the rows have been measured', () => {
+    expect(rowWindow(3000, 662, 0, 2000, 1)).toEqual({ first: 0, end: 12 })
+    expect(rowWindow(0, 0, 104, 5, 1)).toEqual({ first: 0, end: 5 })
+  })
+})
+
+describe('rows of a recycled list', () => {
+  const list = Array.from({ length: 40 }, (_, i) => ({ id: i }))
+
+  it('keeps an unchanged row the same object, so its card is not drawn again', () => {
+    const kept = rowSlots<{ id: number }>()
+    const before = recycleRows(kept, list, 0, 8)
+    const after = recycleRows(kept, list, 4, 12)
+    for (const index of [4, 5, 6, 7]) expect(after.find((r) => r.index === index)).toBe(before.find((r) => r.index === index))
+    // The rows that arrived took the slots of the rows that left.
+    expect(after.filter((r) => !r.spare).map((r) => r.item.id)).toEqual([4, 5, 6, 7, 8, 9, 10, 11])
+    expect(new Set(after.map((r) => r.key)).size).toBe(8)
+  })
+
+  it('redraws a row whose item was replaced in the list', () => {
+    const kept = rowSlots<{ id: number }>()
+    const before = recycleRows(kept, list, 0, 4)
+    const renewed = [...list]
+    renewed[2] = { id: 2 }
+    const after = recycleRows(kept, renewed, 0, 4)
+    expect(after[2]).not.toBe(before[2])
+    expect(after[2].item).toBe(renewed[2])
+    expect(after[1]).toBe(before[1])
+  })
+
+  it('keeps the slots of a narrower window as hidden spares, after the drawn rows', () => {
+    const kept = rowSlots<{ id: number }>()
+    recycleRows(kept, list, 0, 8)
+    const narrow = recycleRows(kept, list, 0, 4)
+    expect(narrow.map((r) => r.spare)).toEqual([false, false, false, false, true, true, true, true])
+    // An emptied list (a reload) keeps every slot spare rather than dropping the cards.
+    const emptied = recycleRows(kept, [], 0, 0)
+    expect(emptied).toHaveLength(8)
+    expect(emptied.every((r) => r.spare)).toBe(true)
   })
 })

@@ -164,6 +164,83 @@ export function assignSlots(previous: Map<number, number>, rows: number[], made:
   return { keys, slots, made, spare: free.reverse() }
 }
 
+/** A drawn row of a recycled list: its item and place, its slot, and whether the slot is spare (hidden). */
+export interface Row<T> {
+  item: T
+  index: number
+  key: number
+  spare: boolean
+}
+/** What a recycled list draws: its rows, the room above them and the whole list's height (0 until the rows are measured). */
+export interface DrawnRows<T> {
+  rows: Row<T>[]
+  before: number
+  height: number
+}
+
+/** Rows drawn before the rows' height is known (it is measured from the first drawn row). */
+export const FIRST_DRAWN = 12
+/** The drawn window of a fixed-height list starts and ends on multiples of this many rows, so it moves a few rows at a time rather than at every row. */
+export const ROW_BLOCK = 4
+
+/**
+ * The rows of a list of `count` rows of `rowHeight` px worth drawing when its viewport of
+ * `viewport` px is scrolled `scrollTop` px into them: the rows seen, `margin` screens more above
+ * and below, widened to whole blocks. `end` is one past the last row. Before the height is
+ * known, the first FIRST_DRAWN rows.
+ */
+export function rowWindow(scrollTop: number, viewport: number, rowHeight: number, count: number, margin: number): { first: number; end: number } {
+  if (!(rowHeight > 0) || !(viewport > 0)) return { first: 0, end: Math.min(count, FIRST_DRAWN) }
+  const extra = Math.ceil(viewport / rowHeight) * Math.max(0, margin)
+  const seenFirst = Math.floor(Math.max(0, scrollTop) / rowHeight)
+  const seenEnd = Math.ceil((Math.max(0, scrollTop) + viewport) / rowHeight)
+  const first = Math.max(0, Math.floor((seenFirst - extra) / ROW_BLOCK) * ROW_BLOCK)
+  const end = Math.min(count, Math.ceil((seenEnd + extra) / ROW_BLOCK) * ROW_BLOCK)
+  // Scrolled past the end (the list just got shorter): the last rows.
+  if (first >= end) return { first: Math.max(0, Math.floor((end - (seenEnd - seenFirst) - extra) / ROW_BLOCK) * ROW_BLOCK), end }
+  return { first, end }
+}
+
+/** What a recycled list keeps between windows: the slots of the rows drawn, and each slot's last row. */
+export interface RowSlots<T> {
+  slots: Map<number, number>
+  made: number
+  last: Map<number, Row<T>>
+}
+
+export function rowSlots<T>(): RowSlots<T> {
+  return { slots: new Map(), made: 0, last: new Map() }
+}
+
+/**
+ * The rows to draw for rows `first` up to `end` of `list`: the window's rows in order, then
+ * the spare slots, each showing (hidden) the row it last drew. A row whose item, place and
+ * slot are unchanged is the same object as before, so its drawing is skipped.
+ */
+export function recycleRows<T>(kept: RowSlots<T>, list: readonly T[], first: number, end: number): Row<T>[] {
+  const indices: number[] = []
+  for (let i = first; i < end; i++) indices.push(i)
+  const next = assignSlots(kept.slots, indices, kept.made)
+  kept.slots = next.slots
+  kept.made = next.made
+  const rows: Row<T>[] = []
+  next.keys.forEach((key, i) => {
+    const index = indices[i]
+    const previous = kept.last.get(key)
+    const row = previous && !previous.spare && previous.index === index && previous.item === list[index] ? previous : { item: list[index], index, key, spare: false }
+    kept.last.set(key, row)
+    rows.push(row)
+  })
+  for (const key of next.spare) {
+    const last = kept.last.get(key)
+    if (!last) continue
+    const row = last.spare ? last : { ...last, spare: true }
+    kept.last.set(key, row)
+    rows.push(row)
+  }
+  return rows
+}
+
 /** The list's Chinese texts; z-paging would otherwise follow the device's language. */
 export const PAGING_TEXTS = {
   refresherDefaultText: '继续下拉刷新',
