@@ -191,7 +191,7 @@ export const ROW_BLOCK = 4
  */
 export function rowWindow(scrollTop: number, viewport: number, rowHeight: number, count: number, margin: number): { first: number; end: number } {
   if (!(rowHeight > 0) || !(viewport > 0)) return { first: 0, end: Math.min(count, FIRST_DRAWN) }
-  const extra = Math.ceil(viewport / rowHeight) * Math.max(0, margin)
+  const extra = Math.ceil((viewport / rowHeight) * Math.max(0, margin))
   const seenFirst = Math.floor(Math.max(0, scrollTop) / rowHeight)
   const seenEnd = Math.ceil((Math.max(0, scrollTop) + viewport) / rowHeight)
   const first = Math.max(0, Math.floor((seenFirst - extra) / ROW_BLOCK) * ROW_BLOCK)
