@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { FIRST_ROWS, groupCities, windowGroups } from '../src/pages/selectCity/cityGroups'
 import { CITY_TABLE } from '../src/pages/selectCity/cities'
+import { chromePath } from './chrome'
 
 /** What a customer types, one entry per keystroke; '' is the field cleared again (the whole table). */
 const KEYSTROKES = ['州', '', '江', '江门', '', '成', '成都', '']
@@ -59,12 +60,16 @@ function nodeFigures() {
 
 async function browserFigures() {
   if (!existsSync('dist/build/h5/index.html')) return console.log('H5 build not found: the city page figures in Chromium need `npm run build:h5`')
-  const chromePath = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p))
-  if (!chromePath) return console.log('Chromium not found (set CHROME_PATH): the city page figures in Chromium are skipped')
+  let executablePath: string
+  try {
+    executablePath = chromePath()
+  } catch {
+    return console.log('Chromium not found (set CHROME_PATH): the city page figures in Chromium are skipped')
+  }
   const { chromium } = await import('playwright-core')
   const { startDemoServer } = await import('../server/http')
   const server = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
-  const browser = await chromium.launch({ executablePath: chromePath })
+  const browser = await chromium.launch({ executablePath })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
     const page = await context.newPage()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { assignSlots, createPagedList, pageAnswer, recycleRows, rowSlots, rowWindow, wholeAnswer, type PageAnswer } from '@/components/pagedList/pagedList'
+import { assignSlots, createPagedList, createRecycledWindow, pageAnswer, recycleRows, rowSlots, rowWindow, wholeAnswer, type PageAnswer } from '@/components/pagedList/pagedList'
 import { mountPaging } from '../support/fakePaging'
 
 const flush = () => vi.runAllTimersAsync()
@@ -219,5 +219,36 @@ describe('rows of a recycled list', () => {
     const emptied = recycleRows(kept, [], 0, 0)
     expect(emptied).toHaveLength(8)
     expect(emptied.every((r) => r.spare)).toBe(true)
+  })
+})
+
+describe('the window a recycled list follows', () => {
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+  it('draws nothing new while neither the rows nor the window change, and moves with the scroll once measured', () => {
+    const win = createRecycledWindow<{ id: number }>(1)
+    const list = page(0, 100)
+    expect(win.draw(list)?.rows).toHaveLength(12)
+    expect(win.draw(list)).toBeNull()
+    win.measure(104, 662)
+    win.scrolled(5200)
+    const moved = win.draw(list)!
+    expect(moved.rows.filter((r) => !r.spare).map((r) => r.index)).toEqual(Array.from({ length: 24 }, (_, i) => 40 + i))
+    expect(moved).toMatchObject({ before: 40 * 104, height: 100 * 104 })
+  })
+
+  it('keeps hidden spares when a page is added, and forgets them when the list is reloaded', () => {
+    const win = createRecycledWindow<{ id: number }>(1)
+    win.measure(104, 662)
+    const first = page(0, 10)
+    win.draw(first)
+    win.scrolled(10 * 104)
+    const longer = [...first, ...page(10, 10)]
+    expect(win.draw(longer)!.rows.some((r) => r.spare)).toBe(false)
+    win.scrolled(0)
+    expect(win.draw(longer)!.rows.some((r) => r.spare)).toBe(true)
+    const reloaded = win.draw(page(0, 3))!
+    expect(reloaded.rows).toHaveLength(3)
+    expect(reloaded.rows.every((r) => !r.spare)).toBe(true)
   })
 })

@@ -241,6 +241,46 @@ export function recycleRows<T>(kept: RowSlots<T>, list: readonly T[], first: num
   return rows
 }
 
+/**
+ * The drawn window of a recycled list, followed as its rows change and it scrolls. `draw`
+ * answers what to draw now, or null when nothing changed; until `measured` is given the rows'
+ * and the viewport's heights it draws the first FIRST_DRAWN rows. A list that is not the one
+ * before with rows added (a reload or a refresh) forgets the old rows, even the hidden ones.
+ */
+export function createRecycledWindow<T>(margin: number) {
+  let kept = rowSlots<T>()
+  let scrollTop = 0
+  let rowHeight = 0
+  let viewport = 0
+  let shownFrom: readonly T[] | null = null
+  let shown = { first: -1, end: -1 }
+  const extendsList = (list: readonly T[], before: readonly T[]) =>
+    list.length >= before.length && (before.length === 0 || (list[0] === before[0] && list[before.length - 1] === before[before.length - 1]))
+  return {
+    get measured() {
+      return rowHeight > 0
+    },
+    measure(row: number, view: number) {
+      if (!(row > 0) || !(view > 0)) return
+      rowHeight = row
+      viewport = view
+      shownFrom = null
+    },
+    scrolled(top: number) {
+      scrollTop = top
+    },
+    draw(list: readonly T[]): DrawnRows<T> | null {
+      const w = rowWindow(scrollTop, viewport, rowHeight, list.length, margin)
+      if (list === shownFrom && w.first === shown.first && w.end === shown.end) return null
+      if (shownFrom && list !== shownFrom && !extendsList(list, shownFrom)) kept = rowSlots<T>()
+      shownFrom = list
+      shown = w
+      const rows = recycleRows(kept, list, w.first, w.end)
+      return { rows, before: rowHeight > 0 ? w.first * rowHeight : 0, height: rowHeight > 0 ? list.length * rowHeight : 0 }
+    },
+  }
+}
+
 /** The list's Chinese texts; z-paging would otherwise follow the device's language. */
 export const PAGING_TEXTS = {
   refresherDefaultText: '继续下拉刷新',
