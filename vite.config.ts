@@ -4,9 +4,10 @@ import * as uniModule from '@dcloudio/vite-plugin-uni'
 import { splitFramework } from './scripts/splitFramework'
 import { preloadRoute } from './scripts/preloadRoute'
 import { afterStart } from './scripts/afterStart'
+import { plainInBrowser } from './scripts/plainInBrowser'
 
 // With "type": "module" the plugin arrives wrapped once or twice in a namespace object.
-type UniPlugin = () => import('vite').Plugin[]
+type UniPlugin = (options?: { vueOptions?: import('@vitejs/plugin-vue').Options }) => import('vite').Plugin[]
 function unwrap(m: unknown): UniPlugin {
   let v = m as { default?: unknown }
   while (typeof v !== 'function' && v?.default) v = v.default as { default?: unknown }
@@ -60,7 +61,14 @@ export function oneBundleForApp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [uni(), ownOrigin(), oneBundleForApp(), splitFramework(), afterStart(), preloadRoute()],
+  plugins: [
+    uni({ vueOptions: { template: { compilerOptions: { nodeTransforms: [plainInBrowser(() => process.env.UNI_PLATFORM === 'h5')] } } } }),
+    ownOrigin(),
+    oneBundleForApp(),
+    splitFramework(),
+    afterStart(),
+    preloadRoute(),
+  ],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.
     alias: [{ find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' }],

@@ -68,10 +68,14 @@ const IN_PAGE = `(async ({ total, step, deadlineMs, scrollerSel, cardSel, nameSe
       const top = scroller.scrollTop
       const atEnd = top + scroller.clientHeight >= scroller.scrollHeight - 2
       maxCards = Math.max(maxCards, document.querySelectorAll(cardSel).length)
-      let shown = -1
-      for (const e of document.querySelectorAll(nameSel)) shown = Math.max(shown, Number((e.textContent || '').replace(/\\D/g, '')) || 0)
-      lastShown = shown
-      reached = atEnd && shown >= total - 1
+      // The cards' numbers are read only at the end (and at the deadline): reading every card's
+      // text each frame was the probe's own main-thread work, counted in the frames it measures.
+      if (atEnd || now > deadline) {
+        let shown = -1
+        for (const e of document.querySelectorAll(nameSel)) shown = Math.max(shown, Number((e.textContent || '').replace(/\\D/g, '')) || 0)
+        lastShown = shown
+      }
+      reached = atEnd && lastShown >= total - 1
       if (reached || now > deadline) done()
       else {
         scroller.scrollTop = top + step
@@ -132,6 +136,8 @@ export async function runListScroll(c: ListScrollCase): Promise<void> {
     line('frames while scrolling', String(sorted.length))
     line('frame time median (4x CPU)', `${quantile(sorted, 0.5).toFixed(1)} ms`)
     line('frame time 95th percentile (4x CPU)', `${quantile(sorted, 0.95).toFixed(1)} ms`)
+    // A frame over 20 ms missed at least one refresh: fewer than 5 % of them keep the 95th percentile at one refresh.
+    line('frames that missed a refresh (over 20 ms)', `${((100 * sorted.filter((f) => f > 20).length) / sorted.length).toFixed(1)} %`)
     line('frames over 33 ms', `${((100 * sorted.filter((f) => f > 33.4).length) / sorted.length).toFixed(1)} %`)
   } finally {
     await browser.close()

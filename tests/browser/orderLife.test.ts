@@ -5,6 +5,22 @@ import { baseUrl, demo, shot, usePhone } from './browser'
 const visible = (page: Page, selector: string) => page.locator(`uni-page:visible ${selector}`).first()
 /** The cards of one tab of the order list (the other tabs sit beside it, off the screen). */
 const cardsOfTab = (page: Page, tab: number) => page.locator('uni-page:visible uni-swiper-item').nth(tab).locator('.order-card')
+/**
+ * Scrolls a tab's list until a card with the text is drawn and shown: the list draws the cards
+ * near the screen only, and keeps some it no longer needs hidden.
+ */
+async function scrollToCard(page: Page, tab: number, text: string) {
+  const card = cardsOfTab(page, tab).filter({ hasText: text, visible: true }).first()
+  await page.locator('uni-page:visible uni-swiper-item').nth(tab).locator('.order-card').first().waitFor()
+  const box = (await page.locator('uni-page:visible uni-swiper-item').nth(tab).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 20 && !(await card.count()); i++) {
+    await page.mouse.wheel(0, 300)
+    await page.waitForTimeout(150)
+  }
+  await card.scrollIntoViewIfNeeded()
+  return card
+}
 const toastGone = (page: Page) => expect.poll(() => page.locator('#u-a-t .uni-mask').first().isVisible(), { timeout: 5000 }).toBe(false)
 
 interface Addition {
@@ -116,8 +132,7 @@ describe('the order’s life as a customer sees it', () => {
     const { page, errors } = device
     await signIn(page)
     await page.goto(`${baseUrl()}/#/pages/order/index?index=2`)
-    const card = cardsOfTab(page, 2).filter({ hasText: '技师已出发' }).first()
-    await card.waitFor()
+    const card = await scrollToCard(page, 2, '技师已出发')
     await shot(page, 'order-list-in-progress')
     await card.locator('.order-card__button:has-text("取消订单")').click()
     await answerModal(page, '技师已出发，如您取消订单', true)

@@ -164,20 +164,20 @@ describe('the drawn window of a recycled list', () => {
   const win = (scrollTop: number, count = 2000) => rowWindow(scrollTop, 662, 104, count, 1)
 
   it.each([
-    ['at the top', 0, 2000, { first: 0, end: 16 }],
-    ['ten rows down', 1040, 2000, { first: 0, end: 24 }],
-    ['fifty rows down', 5200, 2000, { first: 40, end: 64 }],
-    ['a bounce above the top', -30, 2000, { first: 0, end: 16 }],
-    ['near the end of what is loaded', 5200, 60, { first: 40, end: 60 }],
-    ['past the end of a list that just got shorter', 5200, 20, { first: 4, end: 20 }],
+    ['at the top', 0, 2000, { first: 0, end: 14 }],
+    ['ten rows down', 1040, 2000, { first: 3, end: 24 }],
+    ['fifty rows down', 5200, 2000, { first: 43, end: 64 }],
+    ['a bounce above the top', -30, 2000, { first: 0, end: 14 }],
+    ['near the end of what is loaded', 5200, 60, { first: 43, end: 60 }],
+    ['past the end of a list that just got shorter', 5200, 20, { first: 6, end: 20 }],
   ])('%s', (_case, scrollTop, count, expected) => {
     expect(win(scrollTop, count)).toEqual(expected)
   })
 
-  it('moves a block of rows at a time, not at every row', () => {
-    const starts = [51, 52, 53, 54].map((row) => win(row * 104).first)
-    expect(new Set(starts).size).toBe(1)
-    expect(win(55 * 104).first).toBeGreaterThan(starts[0])
+  it('follows the scroll row by row: each row scrolled by brings one row in and takes one out', () => {
+    expect(win(51 * 104)).toEqual({ first: 44, end: 65 })
+    expect(win(51 * 104 + 50)).toEqual({ first: 44, end: 65 })
+    expect(win(52 * 104)).toEqual({ first: 45, end: 66 })
   })
 
   it('draws the first rows until the rows have been measured', () => {
@@ -194,9 +194,11 @@ describe('rows of a recycled list', () => {
     const before = recycleRows(kept, list, 0, 8)
     const after = recycleRows(kept, list, 4, 12)
     for (const index of [4, 5, 6, 7]) expect(after.find((r) => r.index === index)).toBe(before.find((r) => r.index === index))
-    // The rows that arrived took the slots of the rows that left.
-    expect(after.filter((r) => !r.spare).map((r) => r.item.id)).toEqual([4, 5, 6, 7, 8, 9, 10, 11])
-    expect(new Set(after.map((r) => r.key)).size).toBe(8)
+    // The rows that arrived took the slots of the rows that left, and the rows come in the
+    // order of their slots: no element moves among its siblings.
+    expect(after.map((r) => r.key)).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    expect(after.map((r) => r.item.id)).toEqual([8, 9, 10, 11, 4, 5, 6, 7])
+    expect(after.some((r) => r.spare)).toBe(false)
   })
 
   it('redraws a row whose item was replaced in the list', () => {
@@ -210,7 +212,16 @@ describe('rows of a recycled list', () => {
     expect(after[1]).toBe(before[1])
   })
 
-  it('keeps the slots of a narrower window as hidden spares, after the drawn rows', () => {
+  it('places each row by its offset once the rows are measured, and redraws a row placed anew', () => {
+    const kept = rowSlots<{ id: number }>()
+    expect(recycleRows(kept, list, 0, 3).map((r) => r.top)).toEqual([null, null, null])
+    const placed = recycleRows(kept, list, 0, 3, 104)
+    expect(placed.map((r) => r.top)).toEqual([0, 104, 208])
+    expect(recycleRows(kept, list, 0, 3, 104)[1]).toBe(placed[1])
+    expect(recycleRows(kept, list, 0, 3, 100)[1]).toMatchObject({ index: 1, top: 100 })
+  })
+
+  it('keeps the slots of a narrower window as hidden spares', () => {
     const kept = rowSlots<{ id: number }>()
     recycleRows(kept, list, 0, 8)
     const narrow = recycleRows(kept, list, 0, 4)
@@ -233,8 +244,10 @@ describe('the window a recycled list follows', () => {
     win.measure(104, 662)
     win.scrolled(5200)
     const moved = win.draw(list)!
-    expect(moved.rows.filter((r) => !r.spare).map((r) => r.index)).toEqual(Array.from({ length: 24 }, (_, i) => 40 + i))
-    expect(moved).toMatchObject({ before: 40 * 104, height: 100 * 104 })
+    const drawn = moved.rows.filter((r) => !r.spare)
+    expect(drawn.map((r) => r.index).sort((a, b) => a - b)).toEqual(Array.from({ length: 21 }, (_, i) => 43 + i))
+    expect(drawn.every((r) => r.top === r.index * 104)).toBe(true)
+    expect(moved.height).toBe(100 * 104)
   })
 
   it('keeps hidden spares when a page is added, and forgets them when the list is reloaded', () => {

@@ -164,40 +164,43 @@ export function assignSlots(previous: Map<number, number>, rows: number[], made:
   return { keys, slots, made, spare: free.reverse() }
 }
 
-/** A drawn row of a recycled list: its item and place, its slot, and whether the slot is spare (hidden). */
+/**
+ * A drawn row of a recycled list: its item and place, its slot, whether the slot is spare
+ * (hidden), and its offset from the list's top in px (null until the rows are measured: then
+ * the rows are drawn one after another).
+ */
 export interface Row<T> {
   item: T
   index: number
   key: number
   spare: boolean
+  top: number | null
 }
-/** What a recycled list draws: its rows, the room above them and the whole list's height (0 until the rows are measured). */
+/** What a recycled list draws: its rows, and the whole list's height (0 until the rows are measured). */
 export interface DrawnRows<T> {
   rows: Row<T>[]
-  before: number
   height: number
 }
 
 /** Rows drawn before the rows' height is known (it is measured from the first drawn row). */
 export const FIRST_DRAWN = 12
-/** The drawn window of a fixed-height list starts and ends on multiples of this many rows, so it moves a few rows at a time rather than at every row. */
-export const ROW_BLOCK = 4
 
 /**
  * The rows of a list of `count` rows of `rowHeight` px worth drawing when its viewport of
- * `viewport` px is scrolled `scrollTop` px into them: the rows seen, `margin` screens more above
- * and below, widened to whole blocks. `end` is one past the last row. Before the height is
- * known, the first FIRST_DRAWN rows.
+ * `viewport` px is scrolled `scrollTop` px into them: the rows seen and `margin` screens more
+ * above and below. `end` is one past the last row. Before the height is known, the first
+ * FIRST_DRAWN rows. The window follows the scroll row by row: each row scrolled by patches one
+ * card, where moving a few rows at a time patched them all in one frame, and that frame was late.
  */
 export function rowWindow(scrollTop: number, viewport: number, rowHeight: number, count: number, margin: number): { first: number; end: number } {
   if (!(rowHeight > 0) || !(viewport > 0)) return { first: 0, end: Math.min(count, FIRST_DRAWN) }
   const extra = Math.ceil((viewport / rowHeight) * Math.max(0, margin))
   const seenFirst = Math.floor(Math.max(0, scrollTop) / rowHeight)
   const seenEnd = Math.ceil((Math.max(0, scrollTop) + viewport) / rowHeight)
-  const first = Math.max(0, Math.floor((seenFirst - extra) / ROW_BLOCK) * ROW_BLOCK)
-  const end = Math.min(count, Math.ceil((seenEnd + extra) / ROW_BLOCK) * ROW_BLOCK)
+  const first = Math.max(0, seenFirst - extra)
+  const end = Math.min(count, seenEnd + extra)
   // Scrolled past the end (the list just got shorter): the last rows.
-  if (first >= end) return { first: Math.max(0, Math.floor((end - (seenEnd - seenFirst) - extra) / ROW_BLOCK) * ROW_BLOCK), end }
+  if (first >= end) return { first: Math.max(0, end - (seenEnd - seenFirst) - extra), end }
   return { first, end }
 }
 
@@ -213,32 +216,36 @@ export function rowSlots<T>(): RowSlots<T> {
 }
 
 /**
- * The rows to draw for rows `first` up to `end` of `list`: the window's rows in order, then
- * the spare slots, each showing (hidden) the row it last drew. A row whose item, place and
- * slot are unchanged is the same object as before, so its drawing is skipped.
+ * The rows to draw for rows `first` up to `end` of `list`, rows `pitch` px apart (0 before they
+ * are measured), in the order of their slots: an element never moves among its siblings (a
+ * moved element is laid out again from scratch), its row is placed by its offset. Slots no row
+ * of the window holds are spares, hidden where they were and still showing the row they last
+ * drew. A row whose item, place and slot are unchanged is the same object as before, so its
+ * drawing is skipped.
  */
-export function recycleRows<T>(kept: RowSlots<T>, list: readonly T[], first: number, end: number): Row<T>[] {
+export function recycleRows<T>(kept: RowSlots<T>, list: readonly T[], first: number, end: number, pitch = 0): Row<T>[] {
   const indices: number[] = []
   for (let i = first; i < end; i++) indices.push(i)
   const next = assignSlots(kept.slots, indices, kept.made)
   kept.slots = next.slots
   kept.made = next.made
-  const rows: Row<T>[] = []
+  const bySlot: Row<T>[] = []
   next.keys.forEach((key, i) => {
     const index = indices[i]
+    const top = pitch > 0 ? index * pitch : null
     const previous = kept.last.get(key)
-    const row = previous && !previous.spare && previous.index === index && previous.item === list[index] ? previous : { item: list[index], index, key, spare: false }
+    const row = previous && !previous.spare && previous.index === index && previous.item === list[index] && previous.top === top ? previous : { item: list[index], index, key, spare: false, top }
     kept.last.set(key, row)
-    rows.push(row)
+    bySlot[key] = row
   })
   for (const key of next.spare) {
     const last = kept.last.get(key)
     if (!last) continue
     const row = last.spare ? last : { ...last, spare: true }
     kept.last.set(key, row)
-    rows.push(row)
+    bySlot[key] = row
   }
-  return rows
+  return bySlot.filter(Boolean)
 }
 
 /**
@@ -275,8 +282,8 @@ export function createRecycledWindow<T>(margin: number) {
       if (shownFrom && list !== shownFrom && !extendsList(list, shownFrom)) kept = rowSlots<T>()
       shownFrom = list
       shown = w
-      const rows = recycleRows(kept, list, w.first, w.end)
-      return { rows, before: rowHeight > 0 ? w.first * rowHeight : 0, height: rowHeight > 0 ? list.length * rowHeight : 0 }
+      const rows = recycleRows(kept, list, w.first, w.end, rowHeight)
+      return { rows, height: rowHeight > 0 ? list.length * rowHeight : 0 }
     },
   }
 }
@@ -308,4 +315,10 @@ export const PAGING_LOOK = {
   emptyViewImg: EMPTY_PICTURE,
   emptyViewErrorImg: EMPTY_PICTURE,
   emptyViewImgStyle: { width: '240rpx', height: '240rpx' },
+  // Twenty rows a page: half the round trips of z-paging's ten on a slow network, and half the
+  // page arrivals (each costs a frame) while a long list is flung.
+  defaultPageSize: 20,
+  // A spinner drawn in CSS: the default one is an image component, loaded and laid out
+  // again at every page, which costs a dropped frame while a list is flung.
+  loadingMoreLoadingIconType: 'circle',
 } as const
