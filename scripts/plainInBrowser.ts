@@ -8,7 +8,7 @@
  * nothing of those components (no hover class, no text decoding): cards of plain texts, blocks
  * and a tap. The mark itself is dropped on every platform; the phone keeps its components.
  */
-import type { ElementNode, NodeTransform, TemplateChildNode } from '@vue/compiler-core'
+import type { ElementNode, NodeTransform } from '@vue/compiler-core'
 
 export const PLAIN_MARK = 'plain-in-browser'
 const PLAIN: Record<string, string> = { view: 'div', text: 'span' }
@@ -17,7 +17,7 @@ const ELEMENT = 1
 const ATTRIBUTE = 6
 const PLAIN_ELEMENT = 0
 
-function isElement(node: TemplateChildNode | { type: number }): node is ElementNode {
+function isElement(node: { type: number }): node is ElementNode {
   return node.type === ELEMENT
 }
 
