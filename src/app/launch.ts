@@ -3,6 +3,8 @@ import { device } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
 import { StorageKeys } from '@/common/storageKeys'
 import type { PushArrival } from '@/utils/push'
+import { ROUTES } from '@/app/routes'
+import { holdWebFontsFor } from '@/app/webFonts'
 
 const SOURCE = '[app/launch]'
 
@@ -73,6 +75,9 @@ export function onAppLaunch(): void {
   if (launched) return
   launched = true
   storeSafeAreaHeight()
+  // #ifdef H5
+  holdWebFontsFor(ROUTES.home)
+  // #endif
   try {
     device.lockPortrait()
   } catch (e) {

@@ -120,3 +120,29 @@ describe('the home page in another city', () => {
     await expect(page.evaluate(() => JSON.parse(localStorage.getItem('locationInfo') ?? '{}').data?.city)).resolves.toBe('成都市')
   })
 })
+
+describe('the first load of the home page', () => {
+  const phone = usePhone()
+
+  it('fetches the web fonts only once the covers of the first screen are in', async () => {
+    const { page, errors } = phone
+    const events: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/static/web/fonts/webfonts.css')) events.push('fonts asked')
+    })
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/public/moment/')) events.push('cover in')
+    })
+    await page.goto(baseUrl() + HOME)
+    await page.waitForFunction(() => !!document.querySelector('link[href*="webfonts.css"]'), undefined, { timeout: 10000 })
+    const firstScreen = await page.locator('uni-page:visible .tile__img[loading="eager"]').count()
+    expect(firstScreen).toBeGreaterThanOrEqual(4)
+    const asked = events.indexOf('fonts asked')
+    expect(asked).toBeGreaterThanOrEqual(firstScreen)
+    expect(events.slice(0, firstScreen)).toEqual(Array(firstScreen).fill('cover in'))
+    // The first screen's covers show as they come; the faces arrive afterwards and apply.
+    await expect(page.locator('uni-page:visible .tile__img').first().getAttribute('class')).resolves.toContain('tile__img--shown')
+    await expect(page.evaluate(async () => (await document.fonts.load('16px SimHei', '人气')).length)).resolves.toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+})

@@ -74,6 +74,21 @@ describe('the home page', () => {
     expect(home.showStrip).toBe(shown)
   })
 
+  it.each([
+    ['five technicians', { body: { success: true, code: 0, msg: 'ok', data: technicians(5) } }, true],
+    ['four technicians', { body: { success: true, code: 0, msg: 'ok', data: technicians(4) } }, false],
+    ['HTTP 500', { status: 500 }, false],
+  ])('the strip keeps its place until its first answer (%s)', async (_case, answer, shown) => {
+    fake.service.failNext('/api/c/technician/popular', answer)
+    const { home } = openHome()
+    // Opened, not answered yet: the place is kept, nothing is shown in it.
+    expect(home.showStrip).toBe(false)
+    expect(home.holdStrip).toBe(true)
+    await vi.runAllTimersAsync()
+    expect(home.holdStrip).toBe(false)
+    expect(home.showStrip).toBe(shown)
+  })
+
   it('a failed or empty answer leaves the strip as it was', async () => {
     const { home } = openHome()
     await vi.runAllTimersAsync()

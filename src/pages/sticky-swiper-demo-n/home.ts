@@ -71,6 +71,8 @@ export function createHome(given: Partial<HomeDeps> = {}) {
     tabs: feedTabs() as FeedTab[],
     current: 0,
     technicians: [] as PopularTechnician[],
+    /** Until the first answer about the strip, its place is kept so the feed below does not jump. */
+    stripPending: true,
     statusBarHeight: 0,
     windowHeight: 0,
     feedHeight: 0,
@@ -107,9 +109,13 @@ export function createHome(given: Partial<HomeDeps> = {}) {
 
   async function loadTechnicians(): Promise<void> {
     const { latitude, longitude, citycode, adcode } = store.locationInfo
-    const res = await popularTechnicians({ page: 1, size: 10, latitude, longitude, citycode, adcode }, deps.client)
-    if (!res?.success) return
-    state.technicians = Array.isArray(res.data) ? res.data.filter((t) => isRecord(t)) : []
+    try {
+      const res = await popularTechnicians({ page: 1, size: 10, latitude, longitude, citycode, adcode }, deps.client)
+      if (!res?.success) return
+      state.technicians = Array.isArray(res.data) ? res.data.filter((t) => isRecord(t)) : []
+    } finally {
+      state.stripPending = false
+    }
   }
 
   async function measureHeader(): Promise<void> {
@@ -193,6 +199,10 @@ export function createHome(given: Partial<HomeDeps> = {}) {
     },
     get showStrip() {
       return state.technicians.length >= STRIP_MIN
+    },
+    /** The strip's place is held, empty, while its first answer is awaited. */
+    get holdStrip() {
+      return state.stripPending && state.technicians.length < STRIP_MIN
     },
     onLoad,
     onShow,
