@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
 import { StorageKeys } from '@/common/storageKeys'
 import type { PushArrival } from '@/utils/push'
-import { ROUTES } from '@/app/routes'
+import { HOME_ROUTE } from '@/app/homeRoute'
 import { holdWebFontsFor } from '@/app/webFonts'
 
 const SOURCE = '[app/launch]'
@@ -76,7 +76,7 @@ export function onAppLaunch(): void {
   launched = true
   storeSafeAreaHeight()
   // #ifdef H5
-  holdWebFontsFor(ROUTES.home)
+  holdWebFontsFor(HOME_ROUTE)
   // #endif
   try {
     device.lockPortrait()

@@ -2,6 +2,7 @@
  * The route table: every page the app can show, with the flags its page entry needs.
  * pages.json lists the pages that exist so far; a unit test keeps the two in step.
  */
+import { HOME_ROUTE } from './homeRoute'
 export interface RouteRecord {
   path: string
   title: string
@@ -25,7 +26,7 @@ export type TabRoute = (typeof TAB_ROUTES)[number]
 
 export const ROUTES = {
   splash: 'pages/index/splashscreen',
-  home: 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n',
+  home: HOME_ROUTE,
   mine: 'pages/mine/index',
   message: 'pages/message/index',
   fangsong: 'pages/fangsong/index',

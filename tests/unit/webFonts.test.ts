@@ -1,23 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { holdWebFontsFor, type FontLoader } from '@/app/webFonts'
+import { releaseWebFonts, releaseWebFontsAfter } from '@/app/webFontsRelease'
+import { ROUTES } from '@/app/routes'
 
-type Loader = { hold: ReturnType<typeof vi.fn>; release: ReturnType<typeof vi.fn> }
-let loader: Loader
+/** The loader of index.html: holding, and how often it was let go. */
+function installLoader() {
+  let held = false
+  const loader = { hold: vi.fn(() => void (held = true)), release: vi.fn(() => void (held = false)), held: () => held }
+  ;(window as unknown as { __vrlFonts?: FontLoader }).__vrlFonts = loader
+  return loader
+}
+let loader: ReturnType<typeof installLoader>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.resetModules()
-  loader = { hold: vi.fn(), release: vi.fn() }
-  ;(window as unknown as { __vrlFonts?: Loader }).__vrlFonts = loader
+  loader = installLoader()
 })
 afterEach(() => {
-  delete (window as unknown as { __vrlFonts?: Loader }).__vrlFonts
+  delete (window as unknown as { __vrlFonts?: FontLoader }).__vrlFonts
   window.location.hash = ''
   vi.useRealTimers()
 })
 
-const fonts = () => import('@/app/webFonts')
-
-/** A picture as the page has it: arrived or not, and its load and error events. */
+/** A picture as the page has it: arrived or not, with its load and error events. */
 function picture(complete: boolean) {
   const el = document.createElement('img')
   Object.defineProperty(el, 'complete', { value: complete })
@@ -30,16 +35,14 @@ describe('the web fonts of a page whose pictures come first', () => {
     ['#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n?from=share', 1],
     ['#/pages/login/index', 0],
     ['', 0],
-  ])('an address of %j holds them %i time(s)', async (hash, holds) => {
+  ])('an address of %j holds them %i time(s)', (hash, holds) => {
     window.location.hash = hash
-    const { holdWebFontsFor } = await fonts()
-    holdWebFontsFor('pages/sticky-swiper-demo-n/sticky-swiper-demo-n')
+    holdWebFontsFor(ROUTES.home)
     expect(loader.hold).toHaveBeenCalledTimes(holds)
   })
 
   it('are released once every picture has arrived or failed and been drawn, and only once', async () => {
-    const { holdWebFonts, releaseWebFontsAfter, releaseWebFonts } = await fonts()
-    holdWebFonts()
+    loader.hold()
     const [a, b, c] = [picture(true), picture(false), picture(false)]
     releaseWebFontsAfter([a, b, c])
     b.dispatchEvent(new Event('load'))
@@ -53,8 +56,7 @@ describe('the web fonts of a page whose pictures come first', () => {
   })
 
   it('with every picture in already, are released after the next frames', async () => {
-    const { holdWebFonts, releaseWebFontsAfter } = await fonts()
-    holdWebFonts()
+    loader.hold()
     releaseWebFontsAfter([picture(true)])
     expect(loader.release).not.toHaveBeenCalled()
     await vi.runAllTimersAsync()
@@ -62,12 +64,13 @@ describe('the web fonts of a page whose pictures come first', () => {
   })
 
   it('release nothing that was not held, and do nothing without the page loader', async () => {
-    const { releaseWebFonts, releaseWebFontsAfter, holdWebFonts } = await fonts()
     releaseWebFonts()
     releaseWebFontsAfter([picture(false)])
+    await vi.runAllTimersAsync()
     expect(loader.release).not.toHaveBeenCalled()
-    delete (window as unknown as { __vrlFonts?: Loader }).__vrlFonts
-    expect(() => holdWebFonts()).not.toThrow()
-    expect(loader.hold).not.toHaveBeenCalled()
+    delete (window as unknown as { __vrlFonts?: FontLoader }).__vrlFonts
+    window.location.hash = '#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
+    expect(() => holdWebFontsFor(ROUTES.home)).not.toThrow()
+    expect(() => releaseWebFonts()).not.toThrow()
   })
 })

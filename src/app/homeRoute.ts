@@ -1,0 +1,2 @@
+/** The home tab's route, on its own so that start-up can name it without the whole route table. */
+export const HOME_ROUTE = 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { baseUrl, usePhone } from './browser'
+
+/** In the page from its start: when the splash left and when the font style sheet was linked. */
+const WATCH = `(() => {
+  window.__firstLoad = {}
+  new MutationObserver(() => {
+    const seen = window.__firstLoad
+    if (seen.splashGone === undefined && document.body && !document.getElementById('vrl-splash')) seen.splashGone = performance.now()
+    if (seen.fontsLinked === undefined && document.querySelector('link[href*="webfonts.css"]')) seen.fontsLinked = performance.now()
+  }).observe(document, { childList: true, subtree: true })
+})()`
+
+describe('the first load in the browser', () => {
+  const phone = usePhone()
+
+  it('the page sent carries the splash, in its own colours and with the logo', async () => {
+    const html = await (await fetch(baseUrl() + '/')).text()
+    expect(html).toMatch(/<div id="app"><!--app-html--><div id="vrl-splash" class="vrl-splash"><img src="\.\/static\/logo\.png"/)
+    expect(html).toContain('>Vorrelin</div>')
+  })
+
+  it('the app replaces the splash, and the web fonts come after its first paint, not at the late fallback', async () => {
+    const { page, errors } = phone
+    await page.addInitScript(WATCH)
+    await page.goto(baseUrl() + '/#/pages/login/index')
+    await page.locator('uni-page:visible').getByText('立即登录', { exact: true }).first().waitFor()
+    await page.waitForFunction(() => (window as unknown as { __firstLoad: { fontsLinked?: number } }).__firstLoad.fontsLinked !== undefined, undefined, { timeout: 5000 })
+    const seen = await page.evaluate(() => (window as unknown as { __firstLoad: { splashGone: number; fontsLinked: number } }).__firstLoad)
+    expect(seen.fontsLinked).toBeGreaterThan(seen.splashGone)
+    expect(seen.fontsLinked).toBeLessThan(3000)
+    await expect(page.locator('#vrl-splash').count()).resolves.toBe(0)
+    expect(errors).toEqual([])
+  })
+})
