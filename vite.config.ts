@@ -5,6 +5,7 @@ import { splitFramework } from './scripts/splitFramework'
 import { preloadRoute } from './scripts/preloadRoute'
 import { afterStart } from './scripts/afterStart'
 import { plainInBrowser } from './scripts/plainInBrowser'
+import { splashFirst } from './scripts/splashFirst'
 
 // With "type": "module" the plugin arrives wrapped once or twice in a namespace object.
 type UniPlugin = (options?: { vueOptions?: import('@vitejs/plugin-vue').Options }) => import('vite').Plugin[]
@@ -68,6 +69,7 @@ export default defineConfig({
     splitFramework(),
     afterStart(),
     preloadRoute(),
+    splashFirst(),
   ],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.

@@ -18,6 +18,12 @@ describe('the first load in the browser', () => {
     const html = await (await fetch(baseUrl() + '/')).text()
     expect(html).toMatch(/<div id="app"><!--app-html--><div id="vrl-splash" class="vrl-splash"><img src="\.\/static\/logo\.png"/)
     expect(html).toContain('>Vorrelin</div>')
+    // Nothing before the splash holds its paint back: the style sheets and the first chunk follow it.
+    const splash = html.indexOf('id="vrl-splash"')
+    const head = html.slice(0, html.indexOf('</head>'))
+    expect(head).not.toMatch(/<link rel="stylesheet"[^>]*assets\/|<script type="module"/)
+    for (const tag of [/<link rel="stylesheet"[^>]*assets\/uni\.[^"]*\.css"/, /<link rel="stylesheet"[^>]*assets\/index-[^"]*\.css"/, /<script type="module"[^>]*assets\/index-[^"]*\.js"/])
+      expect(html.search(tag)).toBeGreaterThan(splash)
   })
 
   it('the app replaces the splash, and the web fonts come after its first paint, not at the late fallback', async () => {
