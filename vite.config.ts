@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import { posix } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import * as uniModule from '@dcloudio/vite-plugin-uni'
 import { splitFramework } from './scripts/splitFramework'
 import { preloadRoute } from './scripts/preloadRoute'
@@ -73,7 +74,10 @@ export default defineConfig({
   ],
   resolve: {
     // The package's main entry is a UMD bundle; the ES build is 50 KB smaller.
-    alias: [{ find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' }],
+    alias: [
+      { find: /^@tencentcloud\/chat$/, replacement: '@tencentcloud/chat/index.es.js' },
+      { find: /^vue-demi$/, replacement: fileURLToPath(new URL('./src/app/vueDemi.ts', import.meta.url)) },
+    ],
   },
   server: { host: '127.0.0.1' },
 })

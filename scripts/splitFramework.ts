@@ -430,8 +430,9 @@ interface Target {
 
 const TARGETS: Target[] = [
   { pkg: '@dcloudio/uni-h5', file: 'dist/uni-h5.es.js', sources: ['@dcloudio/uni-h5'] },
-  // Not uni's Vue runtime: pinia reaches it through vue-demi's `export * from 'vue'`, which
-  // would need every part at start anyway.
+  // uni's Vue runtime. Pinia reaches it through vue-demi, whose `export * from 'vue'` would need
+  // every part at start: the build points vue-demi at src/app/vueDemi.ts, which names its imports.
+  { pkg: '@dcloudio/uni-h5-vue', file: 'dist/vue.runtime.esm.js', sources: ['vue', '@dcloudio/uni-h5-vue'] },
 ]
 
 interface Cut {

@@ -14,9 +14,9 @@ const WATCH = `(() => {
 describe('the first load in the browser', () => {
   const phone = usePhone()
 
-  it('the page sent carries the splash, in its own colours and with the logo', async () => {
+  it('the page sent carries the splash, with the logo drawn in it', async () => {
     const html = await (await fetch(baseUrl() + '/')).text()
-    expect(html).toMatch(/<div id="app"><!--app-html--><div id="vrl-splash" class="vrl-splash"><img src="\.\/static\/logo\.png"/)
+    expect(html).toMatch(/<div id="app"><!--app-html--><div id="vrl-splash" class="vrl-splash"><svg [^>]*><rect [^>]*fill="#f86128"/)
     expect(html).toContain('>Vorrelin</div>')
     // Nothing before the splash holds its paint back: the style sheets and the first chunk follow it.
     const splash = html.indexOf('id="vrl-splash"')
