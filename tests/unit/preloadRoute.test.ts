@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OutputBundle } from 'rollup'
 import { preloadScript, routeFiles } from '../../scripts/preloadRoute'
 
@@ -43,9 +43,13 @@ describe('preloading the page in the address', () => {
     ['', ['modulepreload ./assets/pages-home-home.G7.js']],
     ['#/pages/unknown/page', []],
     ['#garbage', ['modulepreload ./assets/pages-home-home.G7.js']],
-  ])('for the address %j adds preload links for that page', (hash, expected) => {
+  ])('for the address %j adds preload links for that page, after the first paint', (hash, expected) => {
+    vi.useFakeTimers()
     location.hash = hash
     new Function(preloadScript({ 'pages/login/index': ['pages-login-login.B2.js', 'login-D4.css'], 'pages/home/index': ['pages-home-home.G7.js'] }, 'pages/home/index', './assets/'))()
+    expect(document.head.querySelectorAll('link').length).toBe(0)
+    vi.runAllTimers()
+    vi.useRealTimers()
     const links = Array.from(document.head.querySelectorAll('link')).map((l) => `${l.rel} ${l.getAttribute('href')}`)
     expect(links).toEqual(expected)
     for (const l of Array.from(document.head.querySelectorAll('link[rel=preload]'))) expect(l.getAttribute('as')).toBe('style')
