@@ -38,12 +38,12 @@ export function routeFiles(bundle: OutputBundle, srcDir: string): Record<string,
 
 /**
  * The inline script: tiny, no framework, runs before the first chunk is parsed. It adds the links
- * once the splash has painted (or a moment after start where no frame comes), so that nothing it
- * asks for stands before that paint; the page's files still arrive long before the first chunk
- * has run.
+ * once the splash has painted (or half a second after start where no paint is reported), so that
+ * nothing it asks for stands before that paint; the page's files still arrive long before the
+ * first chunk has run.
  */
 export function preloadScript(map: Record<string, string[]>, firstRoute: string, base: string): string {
-  return `(function(){var d=0;function go(){if(d)return;d=1;var m=${JSON.stringify(map)},h=location.hash.match(/^#\\/([^?]*)/),r=h&&h[1]||${JSON.stringify(firstRoute)},l=m[r]||[],i,e;for(i=0;i<l.length;i++){e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=${JSON.stringify(base)}+l[i];document.head.appendChild(e)}}requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,100)})()`
+  return `(function(){var d=0;function go(){if(d)return;d=1;var m=${JSON.stringify(map)},h=location.hash.match(/^#\\/([^?]*)/),r=h&&h[1]||${JSON.stringify(firstRoute)},l=m[r]||[],i,e;for(i=0;i<l.length;i++){e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=${JSON.stringify(base)}+l[i];document.head.appendChild(e)}}try{new PerformanceObserver(function(x){if(x.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){go()}setTimeout(go,500)})()`
 }
 
 export function preloadRoute(): Plugin {

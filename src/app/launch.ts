@@ -4,7 +4,7 @@ import { push, type PushMessage } from '@/platform/push'
 import { StorageKeys } from '@/common/storageKeys'
 import type { PushArrival } from '@/utils/push'
 import { HOME_ROUTE } from '@/app/homeRoute'
-import { holdWebFontsFor } from '@/app/webFonts'
+import { holdWebFonts, opensFirst } from '@/app/webFonts'
 
 const SOURCE = '[app/launch]'
 
@@ -76,7 +76,14 @@ export function onAppLaunch(): void {
   launched = true
   storeSafeAreaHeight()
   // #ifdef H5
-  holdWebFontsFor(HOME_ROUTE)
+  if (opensFirst(HOME_ROUTE)) {
+    holdWebFonts()
+    // The feed's first page sets out now rather than once the page has been set up.
+    import('@/components/feed/startFeed').then(
+      (m) => m.startHomeFeed(),
+      (e) => console.warn(SOURCE, 'home feed not asked at start', e),
+    )
+  }
   // #endif
   try {
     device.lockPortrait()

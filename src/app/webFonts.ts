@@ -14,8 +14,16 @@ export function fontLoader(): FontLoader | undefined {
   return typeof window === 'undefined' ? undefined : (window as Window & { __vrlFonts?: FontLoader }).__vrlFonts
 }
 
+/** Whether the address opens this page first. */
+export function opensFirst(route: string): boolean {
+  return typeof location !== 'undefined' && location.hash.replace(/^#\/?/, '').split('?')[0] === route
+}
+
+export function holdWebFonts(): void {
+  fontLoader()?.hold()
+}
+
 /** Holds the fonts when the address opens this page first. */
 export function holdWebFontsFor(route: string): void {
-  if (typeof location === 'undefined') return
-  if (location.hash.replace(/^#\/?/, '').split('?')[0] === route) fontLoader()?.hold()
+  if (opensFirst(route)) holdWebFonts()
 }

@@ -116,6 +116,26 @@ describe('a feed list', () => {
     expect([feedRequests().length, shown.mock.calls.length]).toEqual([2, 1])
   })
 
+  it('the home feed asked at start-up is taken by its list once, and a location changed meanwhile asks anew', async () => {
+    const { startHomeFeed } = await import('@/components/feed/startFeed')
+    startHomeFeed()
+    const feed = createFeedController('home', opts({ scope: '0', tabIndex: 0 }))
+    const paging = mountPaging(feed.list, { size: 20 })
+    await vi.runAllTimersAsync()
+    expect([feedRequests().length, paging.items.length]).toEqual([1, 20])
+    expect(feedRequests()[0].query).toEqual({ page: '1', size: '20', scope: '0', latitude: String(DEFAULT_LOCATION.latitude), longitude: String(DEFAULT_LOCATION.longitude), citycode: DEFAULT_LOCATION.citycode, adcode: DEFAULT_LOCATION.adcode })
+    feed.reload()
+    await vi.runAllTimersAsync()
+    expect(feedRequests().length).toBe(2)
+
+    startHomeFeed()
+    useUserStore().setLocation(moved(1500))
+    const other = mountPaging(createFeedController('home', opts({ scope: '0', tabIndex: 0 })).list, { size: 20 })
+    await vi.runAllTimersAsync()
+    expect(feedRequests().slice(2).map((r) => r.query.latitude)).toEqual([String(DEFAULT_LOCATION.latitude), String(moved(1500).latitude)])
+    expect(other.items).toHaveLength(20)
+  })
+
   it('the 关注 list asks the followed-accounts feed with scope 0', async () => {
     await signIn(fake)
     const paging = mountPaging(createFeedController('videoCard', opts({ attention: true, scope: '0', tabIndex: 2 })).list, { size: 20 })

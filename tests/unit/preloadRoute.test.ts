@@ -43,12 +43,12 @@ describe('preloading the page in the address', () => {
     ['', ['modulepreload ./assets/pages-home-home.G7.js']],
     ['#/pages/unknown/page', []],
     ['#garbage', ['modulepreload ./assets/pages-home-home.G7.js']],
-  ])('for the address %j adds preload links for that page, after the first paint', (hash, expected) => {
+  ])('for the address %j adds preload links for that page, at the latest half a second after start', (hash, expected) => {
     vi.useFakeTimers()
     location.hash = hash
     new Function(preloadScript({ 'pages/login/index': ['pages-login-login.B2.js', 'login-D4.css'], 'pages/home/index': ['pages-home-home.G7.js'] }, 'pages/home/index', './assets/'))()
     expect(document.head.querySelectorAll('link').length).toBe(0)
-    vi.runAllTimers()
+    vi.advanceTimersByTime(500)
     vi.useRealTimers()
     const links = Array.from(document.head.querySelectorAll('link')).map((l) => `${l.rel} ${l.getAttribute('href')}`)
     expect(links).toEqual(expected)

@@ -11,12 +11,12 @@ import { straightLineKm } from '@/common/display'
 import { isVideoPost, postDistance, publisherAvatar, tileCover, type PostRecord } from '@/common/post'
 import { isSignedIn, requireSignIn } from '@/common/session'
 import type { LocationInfo } from '@/common/store/user'
-import { useUserStore } from '@/common/store/user'
 import type { HttpClient } from '@/common/tool/httpRequest'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
 import { createBlocking } from '@/common/ui'
+import { homeFeedQuery, takeStartedFeed } from './startFeed'
 
-export const FEED_PAGE_SIZE = 20
+export { FEED_PAGE_SIZE } from './startFeed'
 /** Delay before a list that has just become current reloads. */
 export const TAB_RELOAD_DELAY_MS = 100
 
@@ -115,9 +115,10 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
   function ask(page: number, size: number) {
     requested = true
     const { scope, attention, client } = options()
-    const { latitude, longitude, citycode, adcode } = useUserStore().locationInfo
-    const q = { page, size, scope: attention ? '0' : String(scope), latitude, longitude, citycode, adcode }
-    return (attention ? followFeed(q, client) : postFeed(q, client)).then((r) => pageAnswer(r, 'records'))
+    const q = homeFeedQuery(page, size, attention ? '0' : String(scope))
+    // The home page's first page may have been asked at start-up already.
+    const started = kind === 'home' && !attention ? takeStartedFeed(q) : undefined
+    return (started ?? (attention ? followFeed(q, client) : postFeed(q, client))).then((r) => pageAnswer(r, 'records'))
   }
   /** A first page asked before the list view is ready, handed over when the view asks for it. */
   let early: { size: number; answer: ReturnType<typeof ask>; shown?: (items: PostRecord[]) => void } | undefined
