@@ -101,12 +101,12 @@ describe('a feed list', () => {
     expect(paging.items).toHaveLength(40)
   })
 
-  it('a first page asked early is the one the list shows, asked once and handed over as soon as the list asks; a reload asks anew', async () => {
+  it('a first page asked early is shown as soon as it is in, asked once and the one the list shows; a reload asks anew', async () => {
     const feed = createFeedController('home', opts({ scope: '0', tabIndex: 0 }))
     const shown = vi.fn()
     feed.prefetch(20, shown)
     await vi.runAllTimersAsync()
-    expect(shown).not.toHaveBeenCalled()
+    expect(shown).toHaveBeenCalledTimes(1)
     const paging = mountPaging(feed.list, { size: 20 })
     await vi.runAllTimersAsync()
     expect([feedRequests().length, paging.items.length]).toEqual([1, 20])
@@ -114,6 +114,17 @@ describe('a feed list', () => {
     feed.reload()
     await vi.runAllTimersAsync()
     expect([feedRequests().length, shown.mock.calls.length]).toEqual([2, 1])
+  })
+
+  it('an early page that arrives after a reload is not shown over it', async () => {
+    const feed = createFeedController('home', opts({ scope: '0', tabIndex: 0 }))
+    mountPaging(feed.list, { auto: false, size: 20 })
+    const shown = vi.fn()
+    feed.prefetch(20, shown)
+    feed.reload()
+    await vi.runAllTimersAsync()
+    expect(shown).not.toHaveBeenCalled()
+    expect(feedRequests()).toHaveLength(2)
   })
 
   it('the home feed asked at start-up is taken by its list once, and a location changed meanwhile asks anew', async () => {

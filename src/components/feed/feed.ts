@@ -121,7 +121,7 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     return (started ?? (attention ? followFeed(q, client) : postFeed(q, client))).then((r) => pageAnswer(r, 'records'))
   }
   /** A first page asked before the list view is ready, handed over when the view asks for it. */
-  let early: { size: number; answer: ReturnType<typeof ask>; shown?: (items: PostRecord[]) => void } | undefined
+  let early: { size: number; answer: ReturnType<typeof ask> } | undefined
 
   const list = createPagedList<PostRecord>({
     source: '[components/feed]',
@@ -129,7 +129,6 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
       const taken = page === 1 && early?.size === size ? early : undefined
       early = undefined
       const answer = await (taken?.answer ?? ask(page, size))
-      if (taken?.shown && answer.kind === 'page') taken.shown(answer.items)
       const done = pendingDone
       pendingDone = undefined
       done?.()
@@ -161,7 +160,10 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     }
   }
 
+  /** Counts reloads, so that an early page arriving after one is not shown over it. */
+  let reloads = 0
   function reload(done?: () => void) {
+    reloads++
     early = undefined
     pendingDone = done
     list.reload()
@@ -174,11 +176,17 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     query,
     /**
      * Asks the first page now, while the view is still being drawn; the view's first query takes
-     * it. `shown` gets its posts as soon as that query has them, ahead of the paged list's own
-     * hand-over a few turns later.
+     * it. `shown` gets its posts as soon as they are in (with the view, when they came first),
+     * ahead of the paged list's own hand-over once its view has asked; not after a reload.
      */
     prefetch(size: number, shown?: (items: PostRecord[]) => void) {
-      early = { size, answer: ask(1, size), shown }
+      const answer = ask(1, size)
+      const at = reloads
+      early = { size, answer }
+      if (shown)
+        void answer.then((a) => {
+          if (a.kind === 'page' && at === reloads) shown(a.items)
+        })
     },
     /** The current tab of the page changed. */
     onCurrentChange(current: number) {
