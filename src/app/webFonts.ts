@@ -22,8 +22,3 @@ export function opensFirst(route: string): boolean {
 export function holdWebFonts(): void {
   fontLoader()?.hold()
 }
-
-/** Holds the fonts when the address opens this page first. */
-export function holdWebFontsFor(route: string): void {
-  if (opensFirst(route)) holdWebFonts()
-}

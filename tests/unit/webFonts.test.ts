@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdWebFontsFor, type FontLoader } from '@/app/webFonts'
+import { holdWebFonts, opensFirst, type FontLoader } from '@/app/webFonts'
 import { releaseWebFonts, releaseWebFontsAfter } from '@/app/webFontsRelease'
 import { ROUTES } from '@/app/routes'
 
@@ -35,9 +35,10 @@ describe('the web fonts of a page whose pictures come first', () => {
     ['#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n?from=share', 1],
     ['#/pages/login/index', 0],
     ['', 0],
-  ])('an address of %j holds them %i time(s)', (hash, holds) => {
+  ])('an address of %j opens the home page first (%i) and so holds them', (hash, holds) => {
     window.location.hash = hash
-    holdWebFontsFor(ROUTES.home)
+    // As start-up does.
+    if (opensFirst(ROUTES.home)) holdWebFonts()
     expect(loader.hold).toHaveBeenCalledTimes(holds)
   })
 
@@ -70,7 +71,7 @@ describe('the web fonts of a page whose pictures come first', () => {
     expect(loader.release).not.toHaveBeenCalled()
     delete (window as unknown as { __vrlFonts?: FontLoader }).__vrlFonts
     window.location.hash = '#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
-    expect(() => holdWebFontsFor(ROUTES.home)).not.toThrow()
+    expect(() => holdWebFonts()).not.toThrow()
     expect(() => releaseWebFonts()).not.toThrow()
   })
 })

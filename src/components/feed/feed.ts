@@ -14,7 +14,7 @@ import type { LocationInfo } from '@/common/store/user'
 import type { HttpClient } from '@/common/tool/httpRequest'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
 import { createBlocking } from '@/common/ui'
-import { homeFeedQuery, takeStartedFeed } from './startFeed'
+import { feedQuery, takeStartedFeed } from './startFeed'
 
 export { FEED_PAGE_SIZE } from './startFeed'
 /** Delay before a list that has just become current reloads. */
@@ -115,7 +115,7 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
   function ask(page: number, size: number) {
     requested = true
     const { scope, attention, client } = options()
-    const q = homeFeedQuery(page, size, attention ? '0' : String(scope))
+    const q = feedQuery(page, size, attention ? '0' : String(scope))
     // The home page's first page may have been asked at start-up already.
     const started = kind === 'home' && !attention ? takeStartedFeed(q) : undefined
     return (started ?? (attention ? followFeed(q, client) : postFeed(q, client))).then((r) => pageAnswer(r, 'records'))

@@ -15,13 +15,14 @@ let started: { key: string; answer: ReturnType<typeof postFeed> } | undefined
 
 const keyOf = (q: FeedQuery) => JSON.stringify([q.page, q.size, q.scope, q.latitude, q.longitude, q.citycode, q.adcode])
 
-export function homeFeedQuery(page: number, size: number, scope: string): FeedQuery {
+/** A feed page's query at the current location (every feed list asks this way). */
+export function feedQuery(page: number, size: number, scope: string): FeedQuery {
   const { latitude, longitude, citycode, adcode } = useUserStore().locationInfo
   return { page, size, scope, latitude, longitude, citycode, adcode }
 }
 
 export function startHomeFeed(): void {
-  const q = homeFeedQuery(1, FEED_PAGE_SIZE, FIRST_TAB_SCOPE)
+  const q = feedQuery(1, FEED_PAGE_SIZE, FIRST_TAB_SCOPE)
   started = { key: keyOf(q), answer: postFeed(q) }
 }
 
