@@ -50,6 +50,10 @@ type Stmt = {
   refs: Set<string>
   assigns: Set<string>
   pure: boolean
+  /** A statement that only fills in a member of this declaration: it goes where the declaration goes. */
+  attachedTo?: string
+  /** Where its text starts: with the comments before it, which may be annotations about it. */
+  from: number
 }
 
 function children(node: Node): Node[] {
@@ -192,6 +196,9 @@ function isPure(n: Node | null | undefined, code: string): boolean {
       return (n.expressions as Node[]).every((e) => isPure(e, code))
     case 'UnaryExpression':
       return n.operator !== 'delete' && isPure(n.argument as Node, code)
+    case 'BinaryExpression':
+      // Arithmetic and comparisons (`1e3 * 60`); `in` and `instanceof` may throw.
+      return n.operator !== 'in' && n.operator !== 'instanceof' && isPure(n.left as Node, code) && isPure(n.right as Node, code)
     case 'ArrayExpression':
       return (n.elements as (Node | null)[]).every((e) => !e || (e.type === 'SpreadElement' ? (e.argument as Node).type === 'Identifier' : isPure(e, code)))
     case 'MemberExpression':
@@ -223,8 +230,6 @@ function isPureClass(n: Node, code: string): boolean {
 }
 
 function analyse(stmt: Node, code: string): Stmt {
-  const refs = new Set<string>()
-  const assigns = new Set<string>()
   let declares: string[] = []
   let pure = false
   if (stmt.type === 'FunctionDeclaration') {
@@ -236,11 +241,53 @@ function analyse(stmt: Node, code: string): Stmt {
   } else if (stmt.type === 'VariableDeclaration') {
     const decls = stmt.declarations as Node[]
     declares = decls.flatMap((d) => patternNames(d.id as Node))
-    pure = decls.every((d) => (d.id as Node).type === 'Identifier' && isPure(d.init as Node, code))
+    // `const props = Comp.props = {...}` both declares and fills in.
+    const fills = decls.length === 1 && decls[0].init ? fillsIn(decls[0].init as Node, code) : undefined
+    pure = decls.every((d) => (d.id as Node).type === 'Identifier' && (fills !== undefined || isPure(d.init as Node, code)))
+    if (fills) return finish(stmt, code, declares, pure, fills)
   }
+  const attachedTo = stmt.type === 'ExpressionStatement' ? fillsIn(stmt.expression as Node, code) : undefined
+  // A call marked pure standing alone only produces a value nobody reads: it is dead.
+  if (attachedTo || (stmt.type === 'ExpressionStatement' && isDeadCall(stmt.expression as Node, code))) pure = true
+  return finish(stmt, code, declares, pure, attachedTo)
+}
+
+function finish(stmt: Node, code: string, declares: string[], pure: boolean, attachedTo: string | undefined): Stmt {
+  const refs = new Set<string>()
+  const assigns = new Set<string>()
   collect(stmt, refs, assigns)
   for (const d of declares) refs.delete(d)
-  return { node: stmt, declares, refs, assigns, pure }
+  return { node: stmt, declares, refs, assigns, pure, attachedTo, from: stmt.start }
+}
+
+/** A call marked pure whose arguments are values or plain reads (`/* @__PURE__ *\/ f(X.props)`). */
+function isDeadCall(e: Node, code: string): boolean {
+  const read = (a: Node): boolean => a.type === 'MemberExpression' && !a.computed && ((a.object as Node).type === 'Identifier' || read(a.object as Node))
+  return e.type === 'CallExpression' && isPure({ ...e, arguments: [] }, code) && (e.arguments as Node[]).every((a) => isPure(a, code) || read(a))
+}
+
+/** The bundler's helper for class fields: `__publicField(obj, key, value)` defines one property. */
+const FIELD_HELPER = '__publicField'
+
+/**
+ * The name whose member `e` fills in, when that is all it does: `X.prototype.m = function ...`,
+ * `X.k = 1`, or the class-field helper called on X. Such a statement changes nothing but X.
+ */
+function fillsIn(e: Node, code: string): string | undefined {
+  if (e.type === 'AssignmentExpression' && e.operator === '=' && isPure(e.right as Node, code)) {
+    let target = e.left as Node
+    if (target.type !== 'MemberExpression') return undefined
+    while (target.type === 'MemberExpression') {
+      if (target.computed) return undefined
+      target = target.object as Node
+    }
+    return target.type === 'Identifier' ? (target.name as string) : undefined
+  }
+  if (e.type === 'CallExpression' && (e.callee as Node).type === 'Identifier' && (e.callee as Node).name === FIELD_HELPER) {
+    const [obj, ...rest] = e.arguments as Node[]
+    if (obj?.type === 'Identifier' && rest.every((a) => isPure(a, code))) return obj.name as string
+  }
+  return undefined
 }
 
 /** Adds `from` to `into`; whether that changed it. */
@@ -264,11 +311,18 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
   const program = parse(code)
   const body = program.body as Node[]
   const imports = new Map<string, string>() // local name → import line for it
+  const importNodes: Node[] = []
   const exportOf = new Map<string, string>() // exported name → local name
   let exportNode: Node | null = null
   const stmts: Stmt[] = []
+  // A statement's leading comments travel with it: `/*! #__NO_SIDE_EFFECTS__ */` before a
+  // moved function, left behind, would describe whatever follows it instead.
+  let previousEnd = 0
   for (const s of body) {
+    const from = previousEnd
+    previousEnd = s.end
     if (s.type === 'ImportDeclaration') {
+      importNodes.push(s)
       const src = JSON.stringify((s.source as Node).value)
       for (const sp of s.specifiers as Node[]) {
         const local = (sp.local as Node).name as string
@@ -288,12 +342,14 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
       continue
     }
     if (s.type.startsWith('Export')) return null
-    stmts.push(analyse(s, code))
+    stmts.push({ ...analyse(s, code), from })
   }
   if (!exportNode) return null
 
   const owner = new Map<string, number>()
   stmts.forEach((s, i) => s.declares.forEach((d) => owner.set(d, i)))
+  // Filling in a member of something declared elsewhere is an effect like any other.
+  for (const s of stmts) if (s.attachedTo && !owner.has(s.attachedTo)) s.pure = false
   for (const s of stmts) {
     for (const r of [...s.refs]) {
       const name = r.startsWith(API) ? r.slice(API.length) : INJECTED.has(r) && !owner.has(r) && !imports.has(r) ? r : null
@@ -303,6 +359,10 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
     }
   }
   const deps = stmts.map((s) => [...s.refs].map((r) => owner.get(r)).filter((i): i is number => i !== undefined))
+  // Whatever needs a declaration needs the statements that fill it in.
+  stmts.forEach((s, i) => {
+    if (s.pure && s.attachedTo) deps[owner.get(s.attachedTo)!].push(i)
+  })
 
   const reach = (from: number[], into = new Set<number>()) => {
     const stack = [...from]
@@ -397,7 +457,7 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
     }
     if (fromMain.length) lines.push(`import { ${fromMain.join(', ')} } from ${JSON.stringify(mainId)};`)
     for (const [f, names] of fromParts) lines.push(`import { ${names.join(', ')} } from ${JSON.stringify(mainId + PART + f + '.js')};`)
-    for (const i of own) lines.push(code.slice(stmts[i].node.start, stmts[i].node.end))
+    for (const i of own) lines.push(code.slice(stmts[i].from, stmts[i].node.end))
     const out = [...declared].map((d) => `${d} as __split_${d}`)
     for (const [name, local] of candidates) if (exportFile.get(name) === file) out.push(`${local} as ${name}`)
     lines.push(`export { ${out.join(', ')} };`)
@@ -405,20 +465,50 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
   }
 
   // The framework without the moved declarations (and dead ones), exporting what parts read.
-  const dropped = new Set(stmts.map((_, i) => i).filter((i) => !kept.has(i)))
+  const keptExports = [...exportOf].filter(([name, local]) => !exportFile.has(name) && (!owner.has(local) || kept.has(owner.get(local)!)))
+  const exported = keptExports.map(([name, local]) => (name === local ? name : `${local} as ${name}`))
+  exported.push(...[...needed].map((n) => `${n} as __split_${n}`))
+  // Its imports lose what only moved code read: an import left unused would still tie the
+  // module it names (a part of another framework module) to the first chunk.
+  const used = new Set(keptExports.map(([, local]) => local))
+  for (const i of kept) for (const r of stmts[i].refs) used.add(r)
+  const edits: { start: number; end: number; text: string }[] = [...stmts.keys()]
+    .filter((i) => !kept.has(i))
+    .map((i) => ({ start: stmts[i].from, end: stmts[i].node.end, text: '' }))
+  for (const s of importNodes) {
+    const specs = s.specifiers as Node[]
+    const live = specs.filter((sp) => used.has((sp.local as Node).name as string))
+    if (live.length !== specs.length) edits.push({ start: s.start, end: s.end, text: importText(live, (s.source as Node).value as string) })
+  }
+  edits.push({ start: exportNode.start, end: exportNode.end, text: `export {\n  ${exported.join(',\n  ')}\n};` })
   let main = ''
   let at = 0
-  for (const i of [...dropped].sort((x, y) => x - y)) {
-    main += code.slice(at, stmts[i].node.start)
-    at = stmts[i].node.end
+  for (const e of edits.sort((a, b) => a.start - b.start)) {
+    main += code.slice(at, e.start) + e.text
+    at = e.end
   }
-  const exported = [...exportOf]
-    .filter(([name, local]) => !exportFile.has(name) && (!owner.has(local) || kept.has(owner.get(local)!)))
-    .map(([name, local]) => (name === local ? name : `${local} as ${name}`))
-  exported.push(...[...needed].map((n) => `${n} as __split_${n}`))
-  main += code.slice(at, exportNode.start) + `export {\n  ${exported.join(',\n  ')}\n};` + code.slice(exportNode.end)
+  main += code.slice(at)
   return { main, parts: partText, exportFile }
 
+}
+
+/** An import declaration with only `specs`; with none left, it still loads its module, in order. */
+function importText(specs: Node[], source: string): string {
+  const from = JSON.stringify(source)
+  if (!specs.length) return `import ${from};`
+  const named: string[] = []
+  const heads: string[] = []
+  for (const sp of specs) {
+    const local = (sp.local as Node).name as string
+    if (sp.type === 'ImportDefaultSpecifier') heads.unshift(local)
+    else if (sp.type === 'ImportNamespaceSpecifier') heads.push(`* as ${local}`)
+    else {
+      const imported = (sp.imported as Node).name as string
+      named.push(imported === local ? local : `${imported} as ${local}`)
+    }
+  }
+  if (named.length) heads.push(`{ ${named.join(', ')} }`)
+  return `import ${heads.join(', ')} from ${from};`
 }
 
 /** A framework module to cut: its package, its file there and the names it is imported by. */

@@ -101,6 +101,76 @@ export { showModal, previewImage, boot }`
     expect(split.exportFile.has('previewImage')).toBe(true)
   })
 
+  it('moves a declaration with the statements that fill in its members, and drops a pure call nobody reads', async () => {
+    const code = `
+import { extend, unusedLater } from './helpers.js'
+import { onlyMoved } from './other.js'
+var __publicField = (obj, key, value) => { obj[key] = value; return value }
+function Spring(k) { this.k = k }
+Spring.prototype.x = function () { return this.k * 2 }
+Spring.defaults = { k: 1 }
+class Ad { static get instance() { return Ad._i || (Ad._i = new Ad()) } }
+__publicField(Ad, "CACHE_TIME", 1e3 * 60 * 10)
+const Fade = (props) => 'fade:' + props.name
+const FadeProps = Fade.props = /* @__PURE__ */ extend({}, { name: String })
+const Group = { props: /* @__PURE__ */ extend({}, FadeProps) }
+/* @__PURE__ */ removeMode(Group.props)
+function removeMode(p) { delete p.mode; return p }
+const later = () => onlyMoved(unusedLater)
+const log = []
+log.push('start')
+Array.prototype.vrlTouched = true
+const stats = () => log.slice()
+export { Spring, Ad, Fade, Group, later, stats }`
+    const split = splitModule(code, parse, '/fw.js')!
+    for (const name of ['Spring', 'Ad', 'Fade', 'Group', 'later']) expect(split.exportFile.has(name), name).toBe(true)
+    expect(split.main).not.toContain('Spring.prototype')
+    expect(split.main).not.toContain('CACHE_TIME')
+    expect(split.main).not.toContain('Fade.props')
+    expect(split.main).not.toContain('removeMode')
+    // Filling in a member of what the module does not declare is an effect: it stays.
+    expect(split.main).toContain('Array.prototype.vrlTouched = true')
+    // The module's own imports keep only what its remaining code reads.
+    expect(split.main).not.toMatch(/extend|unusedLater|onlyMoved/)
+    expect(split.main).toContain(`import "./other.js";`)
+    const spring = split.parts.get(split.exportFile.get('Spring')!)!
+    expect(spring).toContain('Spring.prototype.x')
+    expect(spring).toContain('Spring.defaults')
+    expect(split.parts.get(split.exportFile.get('Ad')!)).toContain('__publicField(Ad, "CACHE_TIME"')
+    expect(split.parts.get(split.exportFile.get('Fade')!)).toContain('Fade.props =')
+  })
+
+  it('keeps the behaviour of what it moves with its filled-in members', async () => {
+    const { from } = await load(`
+var __publicField = (obj, key, value) => { obj[key] = value; return value }
+function Spring(k) { this.k = k }
+Spring.prototype.x = function () { return this.k * 2 }
+class Ad {}
+__publicField(Ad, "CACHE_TIME", 1e3 * 60 * 10)
+const Fade = (props) => 'fade:' + props.name
+const FadeProps = Fade.props = /* @__PURE__ */ Object.assign({}, { name: String })
+export { Spring, Ad, Fade, FadeProps }`)
+    const Spring = await from('Spring')
+    expect(new Spring(3).x()).toBe(6)
+    expect((await from('Ad')).CACHE_TIME).toBe(600000)
+    expect((await from('Fade')).props).toEqual({ name: String })
+    expect(await from('FadeProps')).toBe((await from('Fade')).props)
+  })
+
+  it('moves the annotation before a declaration with it, so it does not fall on the next statement', () => {
+    const code = `
+const hooks = []
+/*! #__NO_SIDE_EFFECTS__ */
+function defineThing(o) { return o }
+function injectHook(h) { hooks.push(h) }
+const onMounted = (h) => injectHook(h)
+export { defineThing, onMounted }`
+    const split = splitModule(code, parse, '/fw.js')!
+    expect(split.exportFile.has('defineThing')).toBe(true)
+    expect(split.main).not.toContain('__NO_SIDE_EFFECTS__')
+    expect(split.parts.get(split.exportFile.get('defineThing')!)).toMatch(/#__NO_SIDE_EFFECTS__ \*\/\s*function defineThing/)
+  })
+
   it('refuses a module of another shape', () => {
     expect(splitModule('export const a = () => 1', parse, '/fw.js')).toBeNull()
     expect(splitModule('export * from "x"; const a = 1', parse, '/fw.js')).toBeNull()
