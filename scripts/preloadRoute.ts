@@ -1,19 +1,31 @@
 /**
- * Build plugin (H5): the page in the address starts downloading with the first chunk.
+ * Build plugin (H5): a page's files start downloading together, from one table.
  *
  * The framework imports a page's chunk only once the first chunk has run and resolved the
  * route, one network round trip after the first chunk arrived. A small inline script in
- * index.html reads the route from the address (`#/pages/login/index`, or the first page for
- * none) and adds preload links for that page's chunk, the chunks it imports and its styles, so
- * they come in alongside the first chunk. Hints only: a wrong or missing entry costs nothing.
+ * index.html holds every page's files (its chunk, the chunks it imports, its styles) and, once
+ * the splash has painted, adds preload links for the page in the address (`#/pages/login/index`,
+ * or the first page for none), so they come in alongside the first chunk.
+ *
+ * The same table serves every later page: the page table's loaders ask the inline script to
+ * preload a page's chunks as they import it. The bundler would otherwise write the same lists
+ * again into the first chunk, for every page (4 KB gzipped); there they are left out, except
+ * the style sheets, which its loader still applies itself. Hints only: a wrong or missing
+ * entry costs a round trip, never a page.
  */
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
 import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
-/** Route → files to preload (relative to assets/), for every page chunk of the bundle. */
-export function routeFiles(bundle: OutputBundle, srcDir: string): Record<string, string[]> {
+/** The name the inline script gives itself for the page table's loaders. */
+export const PRELOAD_GLOBAL = '__vrlPreloadRoute'
+
+/**
+ * Route → files to preload (relative to assets/), for every page chunk of the bundle: the
+ * routes named (those of pages.json), or without them any under pages/.
+ */
+export function routeFiles(bundle: OutputBundle, srcDir: string, routes?: Set<string>): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const entry = chunks.find((c) => c.isEntry)
@@ -21,7 +33,7 @@ export function routeFiles(bundle: OutputBundle, srcDir: string): Record<string,
   for (const c of chunks) {
     if (c.isEntry || !c.facadeModuleId || !/\.n?vue$/.test(c.facadeModuleId)) continue
     const route = relative(srcDir, c.facadeModuleId).replace(/\\/g, '/').replace(/\.n?vue$/, '')
-    if (!route.startsWith('pages/')) continue
+    if (routes ? !routes.has(route) : !route.startsWith('pages/')) continue
     const files = new Set<string>()
     const visit = (name: string) => {
       const chunk = byName.get(name)
@@ -37,37 +49,76 @@ export function routeFiles(bundle: OutputBundle, srcDir: string): Record<string,
 }
 
 /**
- * The inline script: tiny, no framework, runs before the first chunk is parsed. It adds the links
- * once the splash has painted (or half a second after start where no paint is reported), so that
- * nothing it asks for stands before that paint; the page's files still arrive long before the
- * first chunk has run.
+ * The inline script: tiny, no framework, runs before the first chunk is parsed. It adds the
+ * address's links once the splash has painted (or half a second after start where no paint is
+ * reported), so that nothing it asks for stands before that paint; the page's files still
+ * arrive long before the first chunk has run. The page table's loaders call it for the page
+ * they import; a file already linked is not linked again.
  */
 export function preloadScript(map: Record<string, string[]>, firstRoute: string, base: string): string {
-  return `(function(){var d=0;function go(){if(d)return;d=1;var m=${JSON.stringify(map)},h=location.hash.match(/^#\\/([^?]*)/),r=h&&h[1]||${JSON.stringify(firstRoute)},l=m[r]||[],i,e;for(i=0;i<l.length;i++){e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=${JSON.stringify(base)}+l[i];document.head.appendChild(e)}}try{new PerformanceObserver(function(x){if(x.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){go()}setTimeout(go,500)})()`
+  return `(function(){var d=0,m=${JSON.stringify(map)};function add(r){var l=m[r]||[],i,e,h;for(i=0;i<l.length;i++){h=${JSON.stringify(base)}+l[i];if(document.querySelector('link[href="'+h+'"]'))continue;e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=h;document.head.appendChild(e)}}window.${PRELOAD_GLOBAL}=add;function go(){if(d)return;d=1;var h=location.hash.match(/^#\\/([^?]*)/);add(h&&h[1]||${JSON.stringify(firstRoute)})}try{new PerformanceObserver(function(x){if(x.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){go()}setTimeout(go,500)})()`
+}
+
+/** The generated page table with each loader asking for its page's files first. */
+export function preloadingLoaders(code: string): string {
+  let used = false
+  const out = code.replace(/\(\)=>import\('\.\/([^']+)\.(n?vue)'\)/g, (_m, route: string, ext: string) => {
+    used = true
+    return `()=>(__vrlPreload(${JSON.stringify(route)}),import('./${route}.${ext}'))`
+  })
+  return used ? `${out}\nfunction __vrlPreload(route){var add=window.${PRELOAD_GLOBAL};if(add)add(route)}\n` : out
 }
 
 export function preloadRoute(): Plugin {
   let srcDir = ''
   let base = './assets/'
+  let first = ''
+  let routes: Set<string> | undefined
+  // Filled in as the bundle is written, before the bundler lists the imports' files.
+  let entryFile = ''
+  let inTable = new Set<string>()
+  const h5 = () => process.env.UNI_PLATFORM === 'h5'
   return {
     name: 'vorrelin:preload-route',
     apply: 'build',
+    config() {
+      if (!h5()) return
+      return {
+        build: {
+          modulePreload: {
+            // The table's pages preload their chunks through the inline script; their style
+            // sheets stay in the list, which the bundler's loader applies.
+            resolveDependencies: (file, deps, { hostId, hostType }) => (hostType === 'js' && hostId === entryFile && inTable.has(file) ? [] : deps),
+          },
+        },
+      }
+    },
     configResolved(config) {
       srcDir = process.env.UNI_INPUT_DIR ?? join(config.root, 'src')
       base = `${config.base.endsWith('/') ? config.base : config.base + '/'}${config.build.assetsDir}/`
+      try {
+        const pages = JSON.parse(readFileSync(join(srcDir, 'pages.json'), 'utf8')) as { pages?: { path: string }[] }
+        first = pages.pages?.[0]?.path ?? ''
+        routes = new Set((pages.pages ?? []).map((p) => p.path))
+      } catch {
+        // pages.json with comments: no default route, the address still works
+      }
+    },
+    transform(code, id) {
+      if (h5() && /pages-json-js$/.test(id)) return { code: preloadingLoaders(code), map: null }
+    },
+    generateBundle(_options, bundle) {
+      if (!h5()) return
+      const table = routeFiles(bundle, srcDir, routes)
+      const files = new Set(Object.values(table).map((l) => 'assets/' + l[0]))
+      entryFile = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)?.fileName ?? ''
+      inTable = files
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (process.env.UNI_PLATFORM !== 'h5' || !ctx.bundle) return
-        let first = ''
-        try {
-          const pages = JSON.parse(readFileSync(join(srcDir, 'pages.json'), 'utf8')) as { pages?: { path: string }[] }
-          first = pages.pages?.[0]?.path ?? ''
-        } catch {
-          // pages.json with comments: no default route, the address still works
-        }
-        return [{ tag: 'script', children: preloadScript(routeFiles(ctx.bundle, srcDir), first, base), injectTo: 'head' }]
+        if (!h5() || !ctx.bundle) return
+        return [{ tag: 'script', children: preloadScript(routeFiles(ctx.bundle, srcDir, routes), first, base), injectTo: 'head' }]
       },
     },
   }

@@ -44,4 +44,39 @@ describe('the first load in the browser', () => {
     await expect(page.locator('#vrl-splash').count()).resolves.toBe(0)
     expect(errors).toEqual([])
   })
+
+  it('a page opened later fetches its chunks side by side through preload links, and is drawn with its styles', async () => {
+    const { page, errors } = phone
+    const html = await (await fetch(baseUrl() + '/')).text()
+    const table = JSON.parse(/var d=0,m=(\{.*?\});function add/.exec(html)?.[1] ?? '{}') as Record<string, string[]>
+    const [own, ...imported] = (table['pages/mine/index'] ?? []).filter((f) => f.endsWith('.js'))
+    expect(imported.length).toBeGreaterThan(0)
+    await page.goto(baseUrl() + '/#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n')
+    await page.locator('uni-page:visible .tile').first().waitFor()
+    const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    // The page's own chunk comes slowly: what it imports must not wait for it.
+    await page.route('**/assets/' + own, (route) => setTimeout(() => void route.continue(), 400))
+    await page.locator('.uni-tabbar').getByText('我的', { exact: true }).click()
+    await page.locator('uni-page:visible .mine__name').first().waitFor()
+    const fetched = await page.evaluate(
+      (known) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.js$/.test(e.name) && !known.includes(e.name))
+          .map((e) => ({ file: e.name.split('/').pop() ?? '', start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+      before,
+    )
+    const ownLoad = fetched.find((f) => f.file === own)
+    expect(ownLoad).toBeDefined()
+    const others = fetched.filter((f) => f.file !== own)
+    expect(others.length).toBeGreaterThan(0)
+    for (const f of others) {
+      expect(imported, f.file).toContain(f.file)
+      expect(f.start, f.file).toBeLessThan(ownLoad!.end - 200)
+    }
+    // The page's style sheets came with it: its name is drawn in its own size, not the default.
+    const size = await page.locator('uni-page:visible .mine__name').first().evaluate((el) => getComputedStyle(el).fontSize)
+    expect(size).not.toBe('16px')
+    expect(errors).toEqual([])
+  })
 })

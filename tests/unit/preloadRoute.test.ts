@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { preloadScript, routeFiles } from '../../scripts/preloadRoute'
+import { preloadingLoaders, preloadScript, routeFiles } from '../../scripts/preloadRoute'
 
 const chunk = (fileName: string, o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] } = {}) => ({
   type: 'chunk',
@@ -22,6 +22,8 @@ const bundle = {
   'assets/helper.E5.js': chunk('assets/helper.E5.js', { imports: ['assets/dialog.C3.js'] }),
   'assets/pages-home-home.G7.js': chunk('assets/pages-home-home.G7.js', { facade: '/p/src/pages/home/index.nvue', imports: ['assets/helper.E5.js'] }),
   'assets/store.H8.js': chunk('assets/store.H8.js', { facade: '/p/src/common/store.ts' }),
+  'assets/chat-chat.J9.js': chunk('assets/chat-chat.J9.js', { facade: '/p/src/chat/index.vue', imports: ['assets/helper.E5.js'] }),
+  'assets/card.K1.js': chunk('assets/card.K1.js', { facade: '/p/src/components/card/card.vue' }),
   'assets/logo.png': { type: 'asset', fileName: 'assets/logo.png' },
 } as unknown as OutputBundle
 
@@ -36,6 +38,53 @@ describe('preloading the page in the address', () => {
     expect(Object.keys(map).sort()).toEqual(['pages/home/index', 'pages/login/index'])
     expect(map['pages/login/index']).toEqual(['pages-login-login.B2.js', 'login-D4.css', 'dialog.C3.js', 'dialog-F6.css', 'helper.E5.js'])
     expect(map['pages/home/index']).toEqual(['pages-home-home.G7.js', 'helper.E5.js', 'dialog.C3.js', 'dialog-F6.css'])
+  })
+
+  it('lists exactly the routes of the page table when it has them, outside pages/ too', () => {
+    const map = routeFiles(bundle, '/p/src', new Set(['pages/login/index', 'chat/index']))
+    expect(Object.keys(map).sort()).toEqual(['chat/index', 'pages/login/index'])
+    expect(map['chat/index']).toEqual(['chat-chat.J9.js', 'helper.E5.js', 'dialog.C3.js', 'dialog-F6.css'])
+  })
+
+  it('lets the page table ask for a page as it imports it, linking no file twice', () => {
+    vi.useFakeTimers()
+    location.hash = '#/pages/login/index'
+    new Function(preloadScript({ 'pages/login/index': ['pages-login-login.B2.js', 'shared.X.js'], 'pages/home/index': ['pages-home-home.G7.js', 'shared.X.js', 'home-Y.css'] }, 'pages/home/index', './assets/'))()
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    ;(window as unknown as { __vrlPreloadRoute(route: string): void }).__vrlPreloadRoute('pages/home/index')
+    ;(window as unknown as { __vrlPreloadRoute(route: string): void }).__vrlPreloadRoute('pages/home/index')
+    const links = Array.from(document.head.querySelectorAll('link')).map((l) => `${l.rel} ${l.getAttribute('href')}`)
+    expect(links).toEqual([
+      'modulepreload ./assets/pages-login-login.B2.js',
+      'modulepreload ./assets/shared.X.js',
+      'modulepreload ./assets/pages-home-home.G7.js',
+      'preload ./assets/home-Y.css',
+    ])
+  })
+
+  it("makes each loader of the generated page table ask for its page's files before importing it", async () => {
+    const table = `const PagesLoginIndexLoader = ()=>import('./pages/login/index.vue').then(com => setupPage(com.default || com, 'pages/login/index.vue'))
+const ChatIndexLoader = ()=>import('./chat/index.nvue').then(com => com)`
+    const out = preloadingLoaders(table)
+    const asked: string[] = []
+    const imported: string[] = []
+    ;(window as unknown as { __vrlPreloadRoute?: (r: string) => void }).__vrlPreloadRoute = (r) => asked.push(r)
+    const run = new Function('setupPage', 'importPage', out.replace(/import\(/g, 'importPage(') + '\nreturn [PagesLoginIndexLoader, ChatIndexLoader]')
+    const [login, chat] = run(
+      (c: unknown) => c,
+      (spec: string) => {
+        imported.push(spec)
+        return Promise.resolve({ default: spec })
+      },
+    ) as (() => Promise<unknown>)[]
+    await login()
+    await chat()
+    expect(asked).toEqual(['pages/login/index', 'chat/index'])
+    expect(imported).toEqual(['./pages/login/index.vue', './chat/index.nvue'])
+    // Without the inline script (another host page), a loader still imports its page.
+    delete (window as unknown as { __vrlPreloadRoute?: unknown }).__vrlPreloadRoute
+    await expect(login()).resolves.toBe('./pages/login/index.vue')
   })
 
   it.each([
