@@ -24,7 +24,7 @@ interface Load {
   ms: number
   jsGzip: number
   requests: Map<string, number>
-  /** ms the feed's first page took, request to answer. */
+  /** ms the feed's first page took on the network, request sent to answer in, as the page saw it. */
   feedMs: number
 }
 
@@ -52,18 +52,14 @@ async function coldLoad(browser: Browser, url: string, mark: 'tile' | 'paint'): 
   let jsGzip = 0
   const requests = new Map<string, number>()
   const pending: Promise<void>[] = []
-  const feedStart = new Map<string, number>()
-  let feedMs = 0
   page.on('request', (r) => {
     if (done) return
     const u = new URL(r.url())
     if (u.pathname.startsWith('/api/') || u.pathname.startsWith('/map-agent/')) requests.set(u.pathname, (requests.get(u.pathname) ?? 0) + 1)
-    if (u.pathname === '/api/c/moment/page' && !feedStart.size) feedStart.set(r.url(), Date.now())
   })
   page.on('response', (r) => {
     if (done) return
     const u = new URL(r.url())
-    if (feedStart.has(r.url()) && !feedMs) feedMs = Date.now() - feedStart.get(r.url())!
     if (u.pathname.endsWith('.js'))
       pending.push(
         r
@@ -99,6 +95,16 @@ async function coldLoad(browser: Browser, url: string, mark: 'tile' | 'paint'): 
     const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, undefined, { timeout: 60000 })
     ms = Number(await handle.jsonValue())
   }
+  // The feed request's own time comes from the page's resource timing. The driver's request and
+  // response events are not it: the page's busy thread hands them on, so they measured how long
+  // the page took to get to the answer (60-280 ms at 4x), not the request (a few ms here).
+  const feedMs =
+    mark === 'tile'
+      ? await page.evaluate(() => {
+          const e = performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname === '/api/c/moment/page') as PerformanceResourceTiming | undefined
+          return e ? e.responseEnd - e.startTime : 0
+        })
+      : 0
   await Promise.all(pending)
   done = true
   await context.close()
