@@ -43,7 +43,13 @@ export function routeFiles(bundle: OutputBundle, srcDir: string, routes?: Set<st
       chunk.imports.forEach(visit)
     }
     visit(c.fileName)
-    out[route] = [...files].map((f) => f.replace(/^assets\//, ''))
+    // The page's own chunk and its style sheets first, then the chunks it imports, largest
+    // first: on a connection-limited network the longest download starts before the short ones.
+    const [own, ...rest] = files
+    const size = (f: string) => (byName.get(f) as OutputChunk | undefined)?.code.length ?? 0
+    const styles = rest.filter((f) => f.endsWith('.css'))
+    const chunks = rest.filter((f) => !f.endsWith('.css')).sort((a, b) => size(b) - size(a))
+    out[route] = [own, ...styles, ...chunks].map((f) => f.replace(/^assets\//, ''))
   }
   return out
 }

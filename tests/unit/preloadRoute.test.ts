@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OutputBundle } from 'rollup'
 import { preloadingLoaders, preloadScript, routeFiles } from '../../scripts/preloadRoute'
 
-const chunk = (fileName: string, o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] } = {}) => ({
+const chunk = (fileName: string, o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[]; size?: number } = {}) => ({
   type: 'chunk',
   fileName,
+  code: 'x'.repeat(o.size ?? 100),
   isEntry: !!o.entry,
   facadeModuleId: o.facade ?? null,
   imports: o.imports ?? [],
@@ -19,7 +20,7 @@ const bundle = {
     css: ['assets/login-D4.css'],
   }),
   'assets/dialog.C3.js': chunk('assets/dialog.C3.js', { imports: ['assets/index-A1.js', 'assets/helper.E5.js'], css: ['assets/dialog-F6.css'] }),
-  'assets/helper.E5.js': chunk('assets/helper.E5.js', { imports: ['assets/dialog.C3.js'] }),
+  'assets/helper.E5.js': chunk('assets/helper.E5.js', { imports: ['assets/dialog.C3.js'], size: 5000 }),
   'assets/pages-home-home.G7.js': chunk('assets/pages-home-home.G7.js', { facade: '/p/src/pages/home/index.nvue', imports: ['assets/helper.E5.js'] }),
   'assets/store.H8.js': chunk('assets/store.H8.js', { facade: '/p/src/common/store.ts' }),
   'assets/chat-chat.J9.js': chunk('assets/chat-chat.J9.js', { facade: '/p/src/chat/index.vue', imports: ['assets/helper.E5.js'] }),
@@ -33,17 +34,17 @@ describe('preloading the page in the address', () => {
     location.hash = ''
   })
 
-  it('lists each page chunk with the chunks and styles it needs, never the first chunk', () => {
+  it('lists each page chunk with the styles and chunks it needs, the largest chunk first, never the first chunk', () => {
     const map = routeFiles(bundle, '/p/src')
     expect(Object.keys(map).sort()).toEqual(['pages/home/index', 'pages/login/index'])
-    expect(map['pages/login/index']).toEqual(['pages-login-login.B2.js', 'login-D4.css', 'dialog.C3.js', 'dialog-F6.css', 'helper.E5.js'])
-    expect(map['pages/home/index']).toEqual(['pages-home-home.G7.js', 'helper.E5.js', 'dialog.C3.js', 'dialog-F6.css'])
+    expect(map['pages/login/index']).toEqual(['pages-login-login.B2.js', 'login-D4.css', 'dialog-F6.css', 'helper.E5.js', 'dialog.C3.js'])
+    expect(map['pages/home/index']).toEqual(['pages-home-home.G7.js', 'dialog-F6.css', 'helper.E5.js', 'dialog.C3.js'])
   })
 
   it('lists exactly the routes of the page table when it has them, outside pages/ too', () => {
     const map = routeFiles(bundle, '/p/src', new Set(['pages/login/index', 'chat/index']))
     expect(Object.keys(map).sort()).toEqual(['chat/index', 'pages/login/index'])
-    expect(map['chat/index']).toEqual(['chat-chat.J9.js', 'helper.E5.js', 'dialog.C3.js', 'dialog-F6.css'])
+    expect(map['chat/index']).toEqual(['chat-chat.J9.js', 'dialog-F6.css', 'helper.E5.js', 'dialog.C3.js'])
   })
 
   it('lets the page table ask for a page as it imports it, linking no file twice', () => {
