@@ -59,12 +59,14 @@ async function main() {
   if (existsSync(dir)) {
     let total = 0
     let initial = 0
+    // The scripts index.html loads itself; its inline preload table names every page's files.
     const index = readFileSync('dist/build/h5/index.html', 'utf8')
+    const loaded = new Set([...index.matchAll(/<script[^>]+src="[^"]*?([^"/]+\.js)"/g)].map((m) => m[1]))
     for (const f of readdirSync(dir)) {
       if (!f.endsWith('.js')) continue
       const gz = gzipSync(readFileSync(join(dir, f))).length
       total += gz
-      if (index.includes(f)) initial += gz
+      if (loaded.has(f)) initial += gz
     }
     console.log(`${'H5 JS, initial chunk (gzip)'.padEnd(48)} ${(initial / 1024).toFixed(1).padStart(9)} KiB`)
     console.log(`${'H5 JS, all chunks (gzip)'.padEnd(48)} ${(total / 1024).toFixed(1).padStart(9)} KiB`)
