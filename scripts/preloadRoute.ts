@@ -84,6 +84,9 @@ export function preloadRoute(): Plugin {
   let entryFile = ''
   let inTable = new Set<string>()
   const h5 = () => process.env.UNI_PLATFORM === 'h5'
+  // The table of a bundle, made once for the page and for the bundler's lists.
+  const tables = new WeakMap<OutputBundle, Record<string, string[]>>()
+  const tableOf = (bundle: OutputBundle) => tables.get(bundle) ?? tables.set(bundle, routeFiles(bundle, srcDir, routes)).get(bundle)!
   return {
     name: 'vorrelin:preload-route',
     apply: 'build',
@@ -115,16 +118,14 @@ export function preloadRoute(): Plugin {
     },
     generateBundle(_options, bundle) {
       if (!h5()) return
-      const table = routeFiles(bundle, srcDir, routes)
-      const files = new Set(Object.values(table).map((l) => 'assets/' + l[0]))
+      inTable = new Set(Object.values(tableOf(bundle)).map((l) => 'assets/' + l[0]))
       entryFile = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)?.fileName ?? ''
-      inTable = files
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!h5() || !ctx.bundle) return
-        return [{ tag: 'script', children: preloadScript(routeFiles(ctx.bundle, srcDir, routes), first, base), injectTo: 'head' }]
+        return [{ tag: 'script', children: preloadScript(tableOf(ctx.bundle), first, base), injectTo: 'head' }]
       },
     },
   }

@@ -229,9 +229,10 @@ function isPureClass(n: Node, code: string): boolean {
   })
 }
 
-function analyse(stmt: Node, code: string): Stmt {
+function analyse(stmt: Node, code: string, from: number): Stmt {
   let declares: string[] = []
   let pure = false
+  let attachedTo: string | undefined
   if (stmt.type === 'FunctionDeclaration') {
     declares = [(stmt.id as Node).name as string]
     pure = true
@@ -242,22 +243,18 @@ function analyse(stmt: Node, code: string): Stmt {
     const decls = stmt.declarations as Node[]
     declares = decls.flatMap((d) => patternNames(d.id as Node))
     // `const props = Comp.props = {...}` both declares and fills in.
-    const fills = decls.length === 1 && decls[0].init ? fillsIn(decls[0].init as Node, code) : undefined
-    pure = decls.every((d) => (d.id as Node).type === 'Identifier' && (fills !== undefined || isPure(d.init as Node, code)))
-    if (fills) return finish(stmt, code, declares, pure, fills)
+    attachedTo = decls.length === 1 && decls[0].init ? fillsIn(decls[0].init as Node, code) : undefined
+    pure = decls.every((d) => (d.id as Node).type === 'Identifier' && (attachedTo !== undefined || isPure(d.init as Node, code)))
+  } else if (stmt.type === 'ExpressionStatement') {
+    attachedTo = fillsIn(stmt.expression as Node, code)
+    // A call marked pure standing alone only produces a value nobody reads: it is dead.
+    pure = attachedTo !== undefined || isDeadCall(stmt.expression as Node, code)
   }
-  const attachedTo = stmt.type === 'ExpressionStatement' ? fillsIn(stmt.expression as Node, code) : undefined
-  // A call marked pure standing alone only produces a value nobody reads: it is dead.
-  if (attachedTo || (stmt.type === 'ExpressionStatement' && isDeadCall(stmt.expression as Node, code))) pure = true
-  return finish(stmt, code, declares, pure, attachedTo)
-}
-
-function finish(stmt: Node, code: string, declares: string[], pure: boolean, attachedTo: string | undefined): Stmt {
   const refs = new Set<string>()
   const assigns = new Set<string>()
   collect(stmt, refs, assigns)
   for (const d of declares) refs.delete(d)
-  return { node: stmt, declares, refs, assigns, pure, attachedTo, from: stmt.start }
+  return { node: stmt, declares, refs, assigns, pure, attachedTo, from }
 }
 
 /** A call marked pure whose arguments are values or plain reads (`/* @__PURE__ *\/ f(X.props)`). */
@@ -342,7 +339,7 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
       continue
     }
     if (s.type.startsWith('Export')) return null
-    stmts.push({ ...analyse(s, code), from })
+    stmts.push(analyse(s, code, from))
   }
   if (!exportNode) return null
 
@@ -478,7 +475,10 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
   for (const s of importNodes) {
     const specs = s.specifiers as Node[]
     const live = specs.filter((sp) => used.has((sp.local as Node).name as string))
-    if (live.length !== specs.length) edits.push({ start: s.start, end: s.end, text: importText(live, (s.source as Node).value as string) })
+    if (live.length === specs.length) continue
+    // With none left it still loads its module, in order.
+    const text = live.length ? live.map((sp) => imports.get((sp.local as Node).name as string)).join('') : `import ${JSON.stringify((s.source as Node).value)};`
+    edits.push({ start: s.start, end: s.end, text })
   }
   edits.push({ start: exportNode.start, end: exportNode.end, text: `export {\n  ${exported.join(',\n  ')}\n};` })
   let main = ''
@@ -490,25 +490,6 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
   main += code.slice(at)
   return { main, parts: partText, exportFile }
 
-}
-
-/** An import declaration with only `specs`; with none left, it still loads its module, in order. */
-function importText(specs: Node[], source: string): string {
-  const from = JSON.stringify(source)
-  if (!specs.length) return `import ${from};`
-  const named: string[] = []
-  const heads: string[] = []
-  for (const sp of specs) {
-    const local = (sp.local as Node).name as string
-    if (sp.type === 'ImportDefaultSpecifier') heads.unshift(local)
-    else if (sp.type === 'ImportNamespaceSpecifier') heads.push(`* as ${local}`)
-    else {
-      const imported = (sp.imported as Node).name as string
-      named.push(imported === local ? local : `${imported} as ${local}`)
-    }
-  }
-  if (named.length) heads.push(`{ ${named.join(', ')} }`)
-  return `import ${heads.join(', ')} from ${from};`
 }
 
 /** A framework module to cut: its package, its file there and the names it is imported by. */
