@@ -28,7 +28,7 @@ export default defineConfig({
           name: 'unit',
           globals: true,
           environment: 'happy-dom',
-          include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts', 'tests/build/**/*.test.ts'],
           setupFiles: ['tests/support/setup.ts'],
           restoreMocks: true,
           env: { VITE_API_BASE: 'http://demo.test', VITE_DOCS_HOST: 'https://docs.demo.test' },

@@ -6,7 +6,7 @@
 import { permissionPlatform as platform, type AndroidResult, type PermissionKind } from '@/platform/permission'
 import { StorageKeys } from '@/common/storageKeys'
 import { toast } from '@/common/ui'
-import { Palette } from '@/common/palette'
+import { Palette } from '@/styles/palette'
 
 const SOURCE = '[utils/permission]'
 

@@ -6,7 +6,7 @@ import { installFakeUni, type FakeUni } from '../support/fakeUni'
 // The launch module runs once per process, so every test loads it afresh, with fresh seams.
 async function load() {
   vi.resetModules()
-  const launch = await import('@/app/launch')
+  const launch = await import('@/launch')
   const { pushStandin } = await import('@/platform/push/standin')
   const { deviceStandin } = await import('@/platform/device/standin')
   const { imStandin } = await import('@/platform/im/standin')

@@ -3,7 +3,7 @@ import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
 import { mountPaging } from '../support/fakePaging'
 import { createMyNeeds } from '@/pages/mine/need'
-import { answer, requestsTo } from './bookingSupport'
+import { answer, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { installFakeUni, type FakeAnswer, type FakeUni, type SentRequest } from 
 import { signIn } from '../support/session'
 import { countdownText, createNeedDetail, parseDeadline } from '@/pages/mine/needDetail'
 import { createHttpClient } from '@/common/tool/httpRequest'
-import { answer, ok, refused, requestsTo } from './bookingSupport'
+import { answer, ok, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 const NOW = new Date(2024, 4, 1, 12, 0, 0)

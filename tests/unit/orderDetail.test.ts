@@ -3,7 +3,7 @@ import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
 import { createOrderDetailPage, maskPhone } from '@/pages/order/detail'
 import { clipboardStandin } from '@/platform/clipboard/standin'
-import { answer, ok, refused, requestsTo } from './bookingSupport'
+import { answer, ok, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {

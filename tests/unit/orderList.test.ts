@@ -4,7 +4,7 @@ import { signIn } from '../support/session'
 import { mountPaging, type FakePaging } from '../support/fakePaging'
 import { createOrderList, orderCard, tabIndexOf } from '@/pages/order/orderList'
 import type { OrderListItem } from '@/common/api/order'
-import { answer, refused, requestsTo } from './bookingSupport'
+import { answer, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {

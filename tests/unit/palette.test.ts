@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { Palette } from '@/common/palette'
+import { Palette } from '@/styles/palette'
 
 const scss = readFileSync(resolve('src/uni.scss'), 'utf8')
 const scssColours = Object.fromEntries([...scss.matchAll(/^\$vrl-([a-z-]+):\s*(#[0-9a-f]{6});/gim)].map((m) => [m[1], m[2].toLowerCase()]))

@@ -4,7 +4,7 @@ import { signIn } from '../support/session'
 import { createPayType } from '@/components/payType/payType'
 import { alipayStandin } from '@/platform/alipay/standin'
 import { orderGroup } from '../../server/groups/order'
-import { answer, ok, refused, requestsTo } from './bookingSupport'
+import { answer, ok, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { signIn } from '../support/session'
 import { createPaymentResult } from '@/pages/order/paymentResult'
 import { orderGroup, settle as settleCode } from '../../server/groups/order'
 import refundInstructions from '@/pages/order/refundInstructions.vue'
-import { answer, requestsTo } from './bookingSupport'
+import { answer, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
 import { createProjectDetail } from '@/pages/project/detail'
 import { createSelectTechnician, createItem, cardTexts } from '@/components/selectTechnician/selectTechnician'
-import { answer, ok, requestsTo } from './bookingSupport'
+import { answer, ok, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
 import { createRelease } from '@/pages/fangsong/release'
-import { answer, ok, refused, requestsTo } from './bookingSupport'
+import { answer, ok, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { mountPaging } from '../support/fakePaging'
 import { createReviewPage } from '@/pages/order/evaluate'
 import { createMyReviews, reviewRow } from '@/pages/mine/evaluation'
 import type { MyReview } from '@/common/api/custom'
-import { answer, refused, requestsTo } from './bookingSupport'
+import { answer, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {

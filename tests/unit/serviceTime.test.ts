@@ -1,7 +1,7 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { createServiceTime } from '@/components/serviceTime/serviceTime'
-import { answer, ok, requestsTo } from './bookingSupport'
+import { answer, ok, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Palette } from '@/common/palette'
+import { Palette } from '@/styles/palette'
 import type { OneClickLogin, OneClickResult, OneClickTerm } from './types'
 
 const SOURCE = '[platform/oneClick]'

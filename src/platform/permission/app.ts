@@ -1,4 +1,4 @@
-import { Palette } from '@/common/palette'
+import { Palette } from '@/styles/palette'
 import type { AndroidResult, Authorisation, PermissionKind, PermissionPlatform } from './types'
 
 const SOURCE = '[platform/permission]'

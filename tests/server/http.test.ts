@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { startDemoServer, type DemoServer } from './http'
+import { startDemoServer, type DemoServer } from '../../server/http'
 
 let s: DemoServer
 let root: string

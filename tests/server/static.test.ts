@@ -5,8 +5,8 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { startDemoServer, type DemoServer } from './http'
-import { pickEncoding } from './static'
+import { startDemoServer, type DemoServer } from '../../server/http'
+import { pickEncoding } from '../../server/static'
 
 let s: DemoServer
 let root: string

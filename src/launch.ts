@@ -6,7 +6,7 @@ import type { PushArrival } from '@/utils/push'
 import { HOME_ROUTE } from '@/app/homeRoute'
 import { holdWebFonts, opensFirst } from '@/app/webFonts'
 
-const SOURCE = '[app/launch]'
+const SOURCE = '[launch]'
 
 export const LAUNCH_FONT = { family: 'PingFangSC-Medium', file: '/static/fonts/NotoSansSC-Medium-subset.ttf' } as const
 

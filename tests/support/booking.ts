@@ -1,5 +1,5 @@
 /** Small helpers shared by the booking-road tests. */
-import type { FakeAnswer, FakeUni, SentRequest } from '../support/fakeUni'
+import type { FakeAnswer, FakeUni, SentRequest } from './fakeUni'
 
 export const ok = (data?: unknown): FakeAnswer => ({ statusCode: 200, data: { success: true, code: 0, msg: '操作成功', data } })
 export const refused = (msg: string, code = 500): FakeAnswer => ({ statusCode: 200, data: { success: false, code, msg } })
@@ -18,7 +18,7 @@ export function answer(fake: FakeUni, table: Record<string, FakeAnswer | ((r: Se
     const path = req.path.replace(/^https?:\/\/[^/]+/, '')
     const a = table[path]
     if (a) return typeof a === 'function' ? a(req) : a
-    const { demoHandler } = await import('../support/fakeUni')
+    const { demoHandler } = await import('./fakeUni')
     return demoHandler(demo)(req)
   })
 }
