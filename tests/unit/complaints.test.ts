@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeUni, type FakeAnswer, type FakeUni } from '../support/fakeUni'
-import { signIn } from '../support/session'
+import { type FakeAnswer, type FakeUni } from '../support/fakeUni'
+import { signedInAt } from '../support/session'
 import { mountPaging } from '../support/fakePaging'
 import { answer, ok, refused, requestsTo } from '../support/booking'
 import { complaintRow, createComplaintList } from '@/pages/mine/complaintReport'
@@ -12,11 +12,7 @@ import { createSuggestion } from '@/pages/mine/suggestionFeedback'
 
 let fake: FakeUni
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 23, 9, 0, 0))
-  fake = installFakeUni()
-  await signIn(fake)
-  fake.launch('/pages/mine/index')
+  fake = await signedInAt(new Date(2026, 11, 23, 9, 0, 0), '/pages/mine/index')
 })
 afterEach(() => vi.useRealTimers())
 

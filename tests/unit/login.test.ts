@@ -5,6 +5,7 @@ import { createLogin, type LoginDeps } from '@/pages/login/login'
 import { useUserStore } from '@/common/store/user'
 import { oneClickStandin } from '@/platform/oneClick/standin'
 import { captchaState } from '../../server/groups/captcha'
+import { passCaptcha } from '../support/captcha'
 
 let fake: FakeUni
 
@@ -32,20 +33,6 @@ function openScreen(over: Partial<LoginDeps> = {}, { alone = false } = {}) {
   return { login, showCaptcha: deps.showCaptcha, imLogin: deps.imLogin }
 }
 
-/** Passes a slide with the demo service, as the captcha component would, and returns its verification. */
-async function passCaptcha(): Promise<string> {
-  const service = fake.service
-  captchaState(service.state).plain = true
-  const pic = (await service.handle({ method: 'GET', path: '/api/x/common/captcha/behavior', query: {}, headers: {}, body: undefined })).body as {
-    data: { token: string }
-  }
-  const token = pic.data.token
-  const where = (await service.handle({ method: 'POST', path: '/__demo/captcha', query: {}, headers: {}, body: { token } })).body as { data: { x: number } }
-  const pointJson = JSON.stringify({ x: where.data.x, y: 5 })
-  await service.handle({ method: 'POST', path: '/api/x/common/captcha/behavior', query: {}, headers: {}, body: { captchaType: 'blockPuzzle', pointJson, token } })
-  return token + '---' + pointJson
-}
-
 /** An SMS code the demo service holds for a phone, as if it had been sent. */
 function seedSmsCode(phone: string, code = '246810') {
   captchaState(fake.service.state).smsCodes.set(phone, code)
@@ -62,7 +49,7 @@ describe('the SMS code button', () => {
     expect(showCaptcha).toHaveBeenCalledTimes(1)
     expect(login.codeButtonText.value).toBe('获取验证码')
 
-    void login.onCaptcha({ captchaVerification: await passCaptcha() })
+    void login.onCaptcha({ captchaVerification: await passCaptcha(fake.service) })
     expect(fake.loading?.title).toBe('加载中...')
     await vi.advanceTimersByTimeAsync(0)
     expect(requestsTo('/api/x/common/captcha/sms')[0].query).toMatchObject({ phone: KNOWN_PHONE })
@@ -119,7 +106,7 @@ describe('the SMS code button', () => {
     login.setPhone(KNOWN_PHONE)
     if (how === 'dropped') fake.service.failNext('/api/x/common/captcha/sms', { drop: true })
     // A verification the service never issued: it refuses to send.
-    void login.onCaptcha({ captchaVerification: how === 'refused' ? 'stale---{"x":1,"y":5}' : await passCaptcha() })
+    void login.onCaptcha({ captchaVerification: how === 'refused' ? 'stale---{"x":1,"y":5}' : await passCaptcha(fake.service) })
     await vi.advanceTimersByTimeAsync(200)
     expect(fake.toastTitles()).not.toContain('验证码已发送')
     expect(fake.toastTitles()).toEqual([how === 'refused' ? '请先完成滑块验证' : '网络故障，请稍候再试'])
@@ -130,7 +117,7 @@ describe('the SMS code button', () => {
   it('sends one SMS request when the captcha reports twice, and none without a verification', async () => {
     const { login } = openScreen()
     login.setPhone(KNOWN_PHONE)
-    const verification = await passCaptcha()
+    const verification = await passCaptcha(fake.service)
     void login.onCaptcha({})
     void login.onCaptcha({ captchaVerification: verification })
     void login.onCaptcha({ captchaVerification: verification })
@@ -141,7 +128,7 @@ describe('the SMS code button', () => {
   it('leaves no timer behind when the screen is closed during the countdown', async () => {
     const { login } = openScreen()
     login.setPhone(KNOWN_PHONE)
-    void login.onCaptcha({ captchaVerification: await passCaptcha() })
+    void login.onCaptcha({ captchaVerification: await passCaptcha(fake.service) })
     await vi.advanceTimersByTimeAsync(2500)
     expect(login.state.countdown).toBe(58)
     login.onUnload()

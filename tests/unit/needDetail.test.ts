@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeUni, type FakeAnswer, type FakeUni, type SentRequest } from '../support/fakeUni'
-import { signIn } from '../support/session'
+import { type FakeAnswer, type FakeUni, type SentRequest } from '../support/fakeUni'
+import { signedInAt } from '../support/session'
 import { countdownText, createNeedDetail, parseDeadline } from '@/pages/mine/needDetail'
 import { createHttpClient } from '@/common/tool/httpRequest'
 import { answer, ok, refused, requestsTo } from '../support/booking'
@@ -8,11 +8,7 @@ import { answer, ok, refused, requestsTo } from '../support/booking'
 let fake: FakeUni
 const NOW = new Date(2024, 4, 1, 12, 0, 0)
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.setSystemTime(NOW)
-  fake = installFakeUni()
-  await signIn(fake)
-  fake.launch('/pages/fangsong/index')
+  fake = await signedInAt(NOW, '/pages/fangsong/index')
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,17 +1,13 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakeUni, type FakeUni } from '../support/fakeUni'
-import { signIn } from '../support/session'
+import type { FakeUni } from '../support/fakeUni'
+import { signedInAt } from '../support/session'
 import { completeYear, createOrderCreation, parseForm } from '@/pages/order/creat'
 import { webViewStandin } from '@/platform/webView/standin'
 import { answer, ok, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 23, 9, 0, 0))
-  fake = installFakeUni()
-  await signIn(fake)
-  fake.launch('/pages/fangsong/index')
+  fake = await signedInAt(new Date(2026, 11, 23, 9, 0, 0), '/pages/fangsong/index')
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeUni, type FakeUni } from '../support/fakeUni'
-import { signIn } from '../support/session'
+import type { FakeUni } from '../support/fakeUni'
+import { signedInAt } from '../support/session'
 import { createOrderDetailPage, maskPhone } from '@/pages/order/detail'
 import { clipboardStandin } from '@/platform/clipboard/standin'
 import { answer, ok, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 23, 9, 0, 0))
-  fake = installFakeUni()
-  await signIn(fake)
-  fake.launch('/pages/mine/index')
+  fake = await signedInAt(new Date(2026, 11, 23, 9, 0, 0), '/pages/mine/index')
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeUni, type FakeUni } from '../support/fakeUni'
-import { signIn } from '../support/session'
+import type { FakeUni } from '../support/fakeUni'
+import { signedInAt } from '../support/session'
 import { mountPaging, type FakePaging } from '../support/fakePaging'
 import { createOrderList, orderCard, tabIndexOf } from '@/pages/order/orderList'
 import type { OrderListItem } from '@/common/api/order'
@@ -8,11 +8,7 @@ import { answer, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 23, 9, 0, 0))
-  fake = installFakeUni()
-  await signIn(fake)
-  fake.launch('/pages/mine/index')
+  fake = await signedInAt(new Date(2026, 11, 23, 9, 0, 0), '/pages/mine/index')
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,6 +1,6 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakeUni, demoHandler, type FakeUni } from '../support/fakeUni'
-import { signIn } from '../support/session'
+import { demoHandler, type FakeUni } from '../support/fakeUni'
+import { signedInAt } from '../support/session'
 import { createPayType } from '@/components/payType/payType'
 import { alipayStandin } from '@/platform/alipay/standin'
 import { orderGroup } from '../../server/groups/order'
@@ -8,10 +8,7 @@ import { answer, ok, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 23, 9, 0, 0))
-  fake = installFakeUni()
-  await signIn(fake)
+  fake = await signedInAt(new Date(2026, 11, 23, 9, 0, 0))
 })
 afterEach(() => vi.useRealTimers())
 

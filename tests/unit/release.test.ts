@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeUni, type FakeUni } from '../support/fakeUni'
-import { signIn } from '../support/session'
+import type { FakeUni } from '../support/fakeUni'
+import { signedInAt } from '../support/session'
 import { createRelease } from '@/pages/fangsong/release'
 import { answer, ok, refused, requestsTo } from '../support/booking'
 
 let fake: FakeUni
 beforeEach(async () => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2024, 3, 30, 10, 0, 0))
-  fake = installFakeUni()
-  await signIn(fake)
-  fake.launch('/pages/fangsong/index')
+  fake = await signedInAt(new Date(2024, 3, 30, 10, 0, 0), '/pages/fangsong/index')
 })
 afterEach(() => vi.useRealTimers())
 

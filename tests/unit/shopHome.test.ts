@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoHandler, installFakeUni, type FakeUni, type SentRequest } from '../support/fakeUni'
 import { signIn } from '../support/session'
-import { captchaState } from '../../server/groups/captcha'
+import { passCaptcha } from '../support/captcha'
 import { createShopHome } from '@/pages/store/home'
 import { createSignedTechnicians } from '@/pages/store/signedTechnician'
 import { imageViewerStandin } from '@/platform/imageViewer/standin'
@@ -43,17 +43,6 @@ async function openPage(id: string | undefined, opts: { signedIn?: boolean; now?
   home.onLoad(id === undefined ? {} : { id })
   await settle()
   return { home, showCaptcha }
-}
-
-async function passCaptcha(): Promise<string> {
-  const service = fake.service
-  captchaState(service.state).plain = true
-  const pic = (await service.handle({ method: 'GET', path: '/api/x/common/captcha/behavior', query: {}, headers: {}, body: undefined })).body as { data: { token: string } }
-  const token = pic.data.token
-  const where = (await service.handle({ method: 'POST', path: '/__demo/captcha', query: {}, headers: {}, body: { token } })).body as { data: { x: number } }
-  const pointJson = JSON.stringify({ x: where.data.x, y: 5 })
-  await service.handle({ method: 'POST', path: '/api/x/common/captcha/behavior', query: {}, headers: {}, body: { captchaType: 'blockPuzzle', pointJson, token } })
-  return token + '---' + pointJson
 }
 
 describe('opening a shop', () => {
@@ -171,7 +160,7 @@ describe('the profile tab', () => {
     const { home, showCaptcha } = await openPage('501')
     home.profile.viewLicence()
     expect(showCaptcha).toHaveBeenCalledTimes(1)
-    const verification = await passCaptcha()
+    const verification = await passCaptcha(fake.service)
     await drive(home.profile.success(verification))
     expect(requestsTo('/api/c/shop/certification/list')[0].query).toEqual({ id: '501', captchaVerification: verification })
     expect(imageViewerStandin.record.shown).toEqual([{ urls: [expect.stringContaining('cert-s-501-1-1.png')], index: 0, saveable: false }])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoHandler, installFakeUni, type FakeUni, type SentRequest } from '../support/fakeUni'
 import { signIn } from '../support/session'
-import { captchaState } from '../../server/groups/captcha'
+import { passCaptcha } from '../support/captcha'
 import { createTechnicianHome } from '@/pages/technicians/home'
 import { audioStandin } from '@/platform/audio/standin'
 import { imageViewerStandin } from '@/platform/imageViewer/standin'
@@ -43,18 +43,6 @@ async function openPage(id: unknown, opts: { signedIn?: boolean } = {}) {
   home.onLoad({ id })
   await settle()
   return { home, showCaptcha }
-}
-
-/** Passes a slide with the demo service and returns the verification it issued. */
-async function passCaptcha(): Promise<string> {
-  const service = fake.service
-  captchaState(service.state).plain = true
-  const pic = (await service.handle({ method: 'GET', path: '/api/x/common/captcha/behavior', query: {}, headers: {}, body: undefined })).body as { data: { token: string } }
-  const token = pic.data.token
-  const where = (await service.handle({ method: 'POST', path: '/__demo/captcha', query: {}, headers: {}, body: { token } })).body as { data: { x: number } }
-  const pointJson = JSON.stringify({ x: where.data.x, y: 5 })
-  await service.handle({ method: 'POST', path: '/api/x/common/captcha/behavior', query: {}, headers: {}, body: { captchaType: 'blockPuzzle', pointJson, token } })
-  return token + '---' + pointJson
 }
 
 describe('opening a technician', () => {
@@ -251,7 +239,7 @@ describe('certificates', () => {
     home.certificates.view(3)
     expect(showCaptcha).toHaveBeenCalledTimes(1)
     expect(requestsTo('/api/c/technician/certification/list')).toHaveLength(0)
-    const verification = await passCaptcha()
+    const verification = await passCaptcha(fake.service)
     await drive(home.certificates.passed(verification))
     expect(requestsTo('/api/c/technician/certification/list')[0].query).toEqual({ id: '21', captchaVerification: verification })
     const shown = imageViewerStandin.record.shown
@@ -299,7 +287,7 @@ describe('certificates', () => {
     await settle()
     home.certificates.view(2)
     if (fault) fake.service.failNext('/api/c/technician/certification/list', fault)
-    const p = home.certificates.passed(verification === 'verified' ? await passCaptcha() : verification)
+    const p = home.certificates.passed(verification === 'verified' ? await passCaptcha(fake.service) : verification)
     await settle()
     await p
     expect(imageViewerStandin.record.shown).toEqual([])
@@ -309,7 +297,7 @@ describe('certificates', () => {
   })
 
   it('a verification is good once: the demo service refuses it a second time', async () => {
-    const verification = await passCaptcha()
+    const verification = await passCaptcha(fake.service)
     const first = await fake.service.handle({ method: 'GET', path: '/api/c/technician/certification/list', query: { id: '21', captchaVerification: verification }, headers: {}, body: undefined })
     const second = await fake.service.handle({ method: 'GET', path: '/api/c/technician/certification/list', query: { id: '21', captchaVerification: verification }, headers: {}, body: undefined })
     expect((first.body as { success: boolean }).success).toBe(true)
