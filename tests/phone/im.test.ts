@@ -6,6 +6,8 @@ const sdk = vi.hoisted(() => {
   const state = {
     created: [] as unknown[],
     loginFails: false,
+    /** The client stays not ready after a login the service accepted. */
+    neverReady: false,
     ready: false,
     plugins: [] as unknown[],
     calls: [] as string[],
@@ -35,7 +37,12 @@ const sdk = vi.hoisted(() => {
     login: async (o: { userID: string }) => {
       state.calls.push('login ' + o.userID)
       if (state.loginFails) throw Object.assign(new Error('userSig expired'), { code: 70001 })
-      state.ready = true
+      // As the library does: the login call returns first, the client is ready a moment later.
+      if (!state.ready && !state.neverReady)
+        setTimeout(() => {
+          state.ready = true
+          state.handlers.get('sdkReady')?.({})
+        }, 40)
     },
     logout: async () => {
       state.calls.push('logout')
@@ -77,6 +84,38 @@ describe('messaging on the phone', () => {
     await im.logout()
     await im.switchConversation('C2C1_26')
     expect(sdk.state.calls).toEqual(['login 0_1001', 'login 0_1001', 'read C2C1_25', 'logout'])
+  })
+
+  it('counts a sign-in only once the client is ready, and tells listeners', async () => {
+    await im.logout()
+    const events: unknown[] = []
+    const off = im.on((e) => events.push(e))
+    let settled = false
+    const signedIn = im.login({ userID: '0_1001', userSig: 'sig' }).then((ok) => ((settled = true), ok))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(sdk.state.calls.at(-1)).toBe('login 0_1001')
+    expect(settled).toBe(false)
+    expect(im.isReady()).toBe(false)
+    expect(await signedIn).toBe(true)
+    expect(im.isReady()).toBe(true)
+    expect(events).toEqual([{ type: 'ready', ready: true }])
+    off()
+  })
+
+  it('a client that never becomes ready fails the sign-in', async () => {
+    await im.logout()
+    vi.useFakeTimers()
+    sdk.state.neverReady = true
+    try {
+      const signedIn = im.login({ userID: '0_1001', userSig: 'sig' })
+      await vi.advanceTimersByTimeAsync(14000)
+      expect(im.isReady()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(await signedIn).toBe(false)
+    } finally {
+      sdk.state.neverReady = false
+      vi.useRealTimers()
+    }
   })
 
   it('a refused sign-in is false, not an exception', async () => {

@@ -14,6 +14,8 @@ const SOURCE = '[platform/im]'
 const KEPT_MESSAGES = 2000
 /** Pages of history read per conversation when searching what the device keeps. */
 const SEARCH_PAGES = 5
+/** How long a sign-in waits for the client to become ready after the service accepted it. */
+export const READY_WAIT_MS = 15000
 
 const summaries: Record<ImMessageBody['kind'], string> = { text: '', image: '[图片]', audio: '[语音]', video: '[视频]', other: '[消息]' }
 
@@ -26,6 +28,7 @@ export function createAppIm(): ImClient {
   const listeners = new Set<(e: ImEvent) => void>()
   const kept = new Map<string, SdkMessage>()
   const emit = (e: ImEvent) => listeners.forEach((l) => l(e))
+  const readyWaiters = new Set<(ready: boolean) => void>()
 
   function keep(m: any) {
     if (!m?.ID) return
@@ -36,8 +39,14 @@ export function createAppIm(): ImClient {
 
   function bind(c: ChatSDK) {
     const E = TencentCloudChat.EVENT
-    c.on(E.SDK_READY, () => emit({ type: 'ready', ready: true }))
-    c.on(E.SDK_NOT_READY, () => emit({ type: 'ready', ready: false }))
+    c.on(E.SDK_READY, () => {
+      readyWaiters.forEach((w) => w(true))
+      emit({ type: 'ready', ready: true })
+    })
+    c.on(E.SDK_NOT_READY, () => {
+      readyWaiters.forEach((w) => w(false))
+      emit({ type: 'ready', ready: false })
+    })
     c.on(E.MESSAGE_RECEIVED, (ev: any) => {
       const messages: ImMessage[] = []
       for (const raw of Array.isArray(ev?.data) ? ev.data : []) {
@@ -91,6 +100,37 @@ export function createAppIm(): ImClient {
 
   const ready = () => (chat?.isReady() ? chat : null)
 
+  /**
+   * The library's login resolves when the service has accepted the credentials; conversations
+   * and messages can be used only after its ready event, which follows. A sign-in counts once
+   * the client is ready (at once when it already was), and fails when the client says it is not
+   * or stays silent too long.
+   */
+  function untilReady(c: ChatSDK): Promise<boolean> {
+    if (c.isReady()) return Promise.resolve(true)
+    return new Promise((resolve) => {
+      const done = (ok: boolean) => {
+        clearTimeout(timer)
+        readyWaiters.delete(done)
+        resolve(ok)
+      }
+      const timer = setTimeout(() => {
+        console.warn(SOURCE, 'not ready', READY_WAIT_MS, 'ms after login')
+        done(false)
+      }, READY_WAIT_MS)
+      readyWaiters.add(done)
+    })
+  }
+
+  async function login(userID: string, userSig: string): Promise<boolean> {
+    let accepted: ChatSDK | null = null
+    const ok = await attempt('login', async (c) => {
+      await c.login({ userID, userSig })
+      accepted = c
+    })
+    return ok && accepted ? untilReady(accepted) : false
+  }
+
   function target(conversationID: string) {
     const group = conversationID.startsWith('GROUP')
     return { to: conversationID.replace(/^(C2C|GROUP)/, ''), conversationType: group ? TencentCloudChat.TYPES.CONV_GROUP : TencentCloudChat.TYPES.CONV_C2C }
@@ -130,7 +170,7 @@ export function createAppIm(): ImClient {
   }
 
   return {
-    login: ({ userID, userSig }) => attempt('login', (c) => c.login({ userID, userSig })),
+    login: ({ userID, userSig }) => login(userID, userSig),
     async logout() {
       if (!chat) return
       await attempt('logout', (c) => c.logout())

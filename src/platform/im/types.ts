@@ -17,7 +17,7 @@ export interface ImCredentials {
 }
 
 export interface ImClient extends ImChat {
-  /** Resolves true when signed in; false when the service refused or could not be reached. */
+  /** Resolves true once signed in and ready; false when the service refused, could not be reached or the client never became ready. */
   login(credentials: ImCredentials): Promise<boolean>
   logout(): Promise<void>
   /** Signed in and ready to open a conversation. */
