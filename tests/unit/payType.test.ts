@@ -60,7 +60,7 @@ describe('create mode', () => {
     await settle()
     const [order] = newOrders()
     expect(requestsTo(fake, '/api/c/order')[0].data).toEqual(BODY)
-    expect(requestsTo(fake, '/api/c/order/pay')[0].data).toEqual({ orderId: String(order.id), payChannel: 1 })
+    expect(requestsTo(fake, '/api/c/order/pay')[0].data).toEqual({ orderId: order.id, payChannel: 1 })
     expect(alipayStandin.record.links).toHaveLength(1)
     expect(alipayStandin.record.links[0]).toMatch(LINK)
     expect(paid).toEqual([String(order.id)])
@@ -120,8 +120,8 @@ describe('create mode', () => {
     expect(orders).toHaveLength(1)
     expect(requestsTo(fake, '/api/c/order')).toHaveLength(1)
     expect(requestsTo(fake, '/api/c/order/pay').map((r) => r.data)).toEqual([
-      { orderId: String(orders[0].id), payChannel: 1 },
-      { orderId: String(orders[0].id), payChannel: 1 },
+      { orderId: orders[0].id, payChannel: 1 },
+      { orderId: orders[0].id, payChannel: 1 },
     ])
     expect(paid).toEqual([String(orders[0].id)])
   })
@@ -242,7 +242,7 @@ describe('pay mode and the addition flag', () => {
     p.toggleAgree()
     void p.confirm()
     await settle()
-    expect(requestsTo(fake, '/api/c/order/pay-addition').map((r) => r.data)).toEqual([{ orderId: '9901', payChannel: 1 }])
+    expect(requestsTo(fake, '/api/c/order/pay-addition').map((r) => r.data)).toEqual([{ orderId: 9901, payChannel: 1 }])
     expect(requestsTo(fake, '/api/c/order/pay')).toEqual([])
     expect(paid).toEqual(['9901'])
   })

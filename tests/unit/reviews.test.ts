@@ -40,7 +40,7 @@ describe('the review page', () => {
     void home.submit()
     await settle()
     expect(requestsTo(fake, '/api/c/order/evaluate')[0].data).toEqual({
-      orderId: '9003',
+      orderId: 9003,
       scoreTotal: 5,
       scoreManner: 5,
       scoreSkill: 4.5,

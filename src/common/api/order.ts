@@ -37,11 +37,21 @@ export const createNeedOrder = (body: DemandOrderBody, client: HttpClient = http
   client.request<{ id?: number | string }>({ url: '/api/c/need/order', method: 'get', data: { technicianId: body.technicianId, id: body.id } })
 
 /** `data` is the Alipay payment code. */
+/**
+ * Ids reach the app as numbers from the service and as text from a route's query; the JSON
+ * bodies that name an order carry the number the service issued.
+ */
+export function wireId(id: string | number): string | number {
+  if (typeof id === 'number') return id
+  const n = Number(id)
+  return /^\d+$/.test(id) && Number.isSafeInteger(n) ? n : id
+}
+
 export const payOrder = (orderId: string | number, client: HttpClient = http): Promise<Result<string>> =>
-  client.request<string>({ url: '/api/c/order/pay', method: 'post', data: { orderId, payChannel: PAY_CHANNEL_ALIPAY } })
+  client.request<string>({ url: '/api/c/order/pay', method: 'post', data: { orderId: wireId(orderId), payChannel: PAY_CHANNEL_ALIPAY } })
 
 export const payAddition = (orderId: string | number, client: HttpClient = http): Promise<Result<string>> =>
-  client.request<string>({ url: '/api/c/order/pay-addition', method: 'post', data: { orderId, payChannel: PAY_CHANNEL_ALIPAY } })
+  client.request<string>({ url: '/api/c/order/pay-addition', method: 'post', data: { orderId: wireId(orderId), payChannel: PAY_CHANNEL_ALIPAY } })
 
 export const testPay = (id: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
   client.request({ url: '/api/c/order/test-pay', method: 'get', data: { id } })
@@ -144,7 +154,7 @@ export const createExtension = (form: ExtensionForm, client: HttpClient = http):
   client.request<{ id?: number | string; price?: number }>({ url: '/api/c/order/addition', method: 'post', data: { orderId: form.orderId, serviceDuration: form.serviceDuration, price: form.price } })
 
 export const submitReview = (review: ReviewForm, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/order/evaluate', method: 'post', data: { ...review } })
+  client.request({ url: '/api/c/order/evaluate', method: 'post', data: { ...review, orderId: wireId(review.orderId) } })
 
 /** `reason` is the reason's text, not its number. */
 export const applyAfterSale = (form: { orderId: string; reason: string; appeal: string }, client: HttpClient = http): Promise<Result<unknown>> =>
