@@ -193,6 +193,17 @@ describe('camera and album', () => {
     expect(std.record.panels).toEqual([])
   })
 
+  it.each([
+    ['an iPhone', { platform: 'ios', osName: 'ios' }, [], 1],
+    ['an Android phone', { platform: 'android', osName: 'android' }, ['相册/相机权限申请说明'], 0],
+  ] as const)('unsteered, the stand-in takes the road of the system it runs on: %s', async (_name, system, panels, pickedAtOnce) => {
+    fake.setSystem(system)
+    void requestCameraAndAlbum(pick, '为了上传图片作为头像')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(std.record.panels.map((p) => p.title)).toEqual(panels)
+    expect(picked).toBe(pickedAtOnce)
+  })
+
   it('Android: the panel gives the reason, both permissions are asked, the panel closes with the last answer', async () => {
     void requestCameraAndAlbum(pick, '为了上传图片作为头像')
     await vi.advanceTimersByTimeAsync(1500)

@@ -6,7 +6,8 @@ const PANEL_ID = 'permission-explanation'
 
 function defaults() {
   return {
-    platform: 'android' as 'android' | 'ios',
+    /** Which road the requests take; null: the system's own, as the rest of the app reads it. */
+    platform: null as 'android' | 'ios' | null,
     locationServices: true,
     locationAuthorisation: 'not determined' as Authorisation,
     recordAuthorisation: 'not determined' as Authorisation,
@@ -44,6 +45,16 @@ function removeDomPanel() {
   document.getElementById(PANEL_ID)?.remove()
 }
 
+/** An iPhone's browser reports iOS (osName on H5, platform elsewhere); anything else takes the Android road. */
+function systemOs(): 'android' | 'ios' {
+  try {
+    const info = uni.getSystemInfoSync() as { platform?: string; osName?: string }
+    return info.osName === 'ios' || info.platform === 'ios' ? 'ios' : 'android'
+  } catch {
+    return 'android'
+  }
+}
+
 /**
  * Permissions where there is no phone (H5, tests): the platform, the authorisation,
  * the location services, each request's answer and latency and the notification state
@@ -64,7 +75,7 @@ export function createStandinPermission() {
   const pending = new Set<() => void>()
 
   const service: PermissionPlatform = {
-    os: () => steer.platform,
+    os: () => steer.platform ?? systemOs(),
     locationServicesEnabled: () => steer.locationServices,
     locationAuthorisation: () => steer.locationAuthorisation,
     recordAuthorisation: () => steer.recordAuthorisation,
