@@ -8,8 +8,6 @@ export const StorageKeys = {
   isFirseOpenApp: 'isFirseOpenApp',
   locationDayFirst: 'locationDay_first',
   hasLocated: 'hasLocated',
-  /** The location the automatic fix last set: a location that differs from it was chosen by hand. */
-  locationAuto: 'locationAuto',
   lastTime: 'lastTime',
   fangsongindex: 'fangsongindex',
   inProject: 'inProject',

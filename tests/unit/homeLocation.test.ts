@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
-import { createAutoLocator, forgetDeclinedCities } from '@/components/selectCity/selectCity'
+import { createAutoLocator, forgetRun } from '@/components/selectCity/selectCity'
 import { DEFAULT_LOCATION, useUserStore } from '@/common/store/user'
 import { locationStandin } from '@/platform/location/standin'
 import { permissionStandin } from '@/platform/permission/standin'
@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0))
   fake = installFakeUni()
   fake.launch('/pages/sticky-swiper-demo-n/sticky-swiper-demo-n')
-  forgetDeclinedCities()
+  forgetRun()
   permissionStandin.steer.locationAuthorisation = 'authorized'
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -85,9 +85,30 @@ describe('the automatic location', () => {
 
     const chosen = { city: '成都市', address: '宽窄巷子', latitude: 30.6631, longitude: 104.0537, adcode: '510105', citycode: '156510100' }
     useUserStore().setLocation(chosen)
-    locationStandin.moveTo(30.65, 104.07)
+    // A few hundred metres from the last fix.
+    locationStandin.moveTo(30.6551, 104.0799)
     await run(createAutoLocator().locate(false))
     expect(location()).toEqual(chosen)
+    expect(fake.modals).toEqual([])
+  })
+
+  it('a place chosen by hand gives way once the device has moved more than 1 km', async () => {
+    await locatedOnce()
+    const chosen = { city: '成都市', address: '宽窄巷子', latitude: 30.6631, longitude: 104.0537, adcode: '510105', citycode: '156510100' }
+    useUserStore().setLocation(chosen)
+    locationStandin.moveTo(CHENGDU_EAST.latitude, CHENGDU_EAST.longitude)
+    await run(createAutoLocator().locate(false))
+    expect(location()).toMatchObject({ latitude: CHENGDU_EAST.latitude, longitude: CHENGDU_EAST.longitude })
+    expect(location().address).not.toBe('宽窄巷子')
+  })
+
+  it('a place chosen by hand in an earlier run is not kept: the next run follows the device in the same city', async () => {
+    await locatedOnce()
+    const fixed = location()
+    useUserStore().setLocation({ city: '成都市', address: '宽窄巷子', latitude: 30.6631, longitude: 104.0537, adcode: '510105', citycode: '156510100' })
+    forgetRun()
+    await run(createAutoLocator().locate(false))
+    expect(location()).toEqual(fixed)
     expect(fake.modals).toEqual([])
   })
 

@@ -9,6 +9,7 @@ import { reverseGeocode, type LatLng, type MapResult, type ReverseGeocode } from
 import { StorageKeys } from '@/common/storageKeys'
 import { useUserStore, type LocationInfo } from '@/common/store/user'
 import { toast } from '@/common/tool/httpRequest'
+import { straightLineKm } from '@/common/display'
 import { locationPlatform, type PositionResult } from '@/platform/location'
 import { permissionPlatform } from '@/platform/permission'
 import { requestLocation } from '@/utils/permission'
@@ -42,18 +43,22 @@ function sameLocation(a: Partial<LocationInfo> | null | undefined, b: Partial<Lo
   return FIELDS.every((k) => a[k] === b[k])
 }
 
-function isLocation(v: unknown): v is LocationInfo {
-  if (typeof v !== 'object' || v === null) return false
-  const o = v as Record<string, unknown>
-  return typeof o.city === 'string' && typeof o.latitude === 'number' && typeof o.longitude === 'number'
-}
-
 /** Cities whose switch the customer declined during this run of the app: not asked again. */
 const declinedCities = new Set<string>()
 
+/**
+ * The location the automatic fix last set in this run: a current location that differs from it
+ * was chosen by hand. Kept in memory only, so a hand choice holds for the run, not for good.
+ */
+let lastFix: LocationInfo | null = null
+
+/** A hand-chosen place gives way once the device has moved this far from the last fix. */
+const MOVED_KM = 1
+
 /** For tests: a new run of the app. */
-export function forgetDeclinedCities(): void {
+export function forgetRun(): void {
   declinedCities.clear()
+  lastFix = null
 }
 
 export function createAutoLocator(given: Partial<LocatorDeps> = {}) {
@@ -70,13 +75,12 @@ export function createAutoLocator(given: Partial<LocatorDeps> = {}) {
   /** Sets the location as the automatic fix, remembering it so a later hand choice is recognised. */
   function applyFix(next: LocationInfo) {
     useUserStore().setLocation(next)
-    uni.setStorageSync(StorageKeys.locationAuto, { ...next })
+    lastFix = { ...next }
   }
 
-  /** The current location was chosen by hand when it is not the last automatic fix. */
+  /** The current location was chosen by hand in this run when it is not the run's last automatic fix. */
   function chosenByHand(): boolean {
-    const auto: unknown = uni.getStorageSync(StorageKeys.locationAuto)
-    return !sameLocation(useUserStore().locationInfo, isLocation(auto) ? auto : null)
+    return lastFix !== null && !sameLocation(useUserStore().locationInfo, lastFix)
   }
 
   async function locate(ask: boolean): Promise<void> {
@@ -136,8 +140,8 @@ export function createAutoLocator(given: Partial<LocatorDeps> = {}) {
         })
         return
       }
-      // Same city: a place chosen by hand stays until the customer chooses again.
-      if (!chosenByHand()) applyFix(next)
+      // Same city: a place chosen by hand in this run stays, unless the customer has since moved away.
+      if (!chosenByHand() || straightLineKm(lastFix, next) > MOVED_KM) applyFix(next)
     } finally {
       busy = false
     }
