@@ -55,7 +55,7 @@ function loadPushHandler(): Promise<Handle> {
 
 function onPushMessage(m: PushMessage): void {
   const pages = typeof getCurrentPages === 'function' ? getCurrentPages().length : 0
-  const arrival: PushArrival = { pages, foreground, at: Date.now() }
+  const arrival: PushArrival = { pages, foreground }
   // Each message waits on the same load, so they are handled in the order they came.
   loadPushHandler().then(
     (handle) => handle(m, arrival),

@@ -21,8 +21,6 @@ const SOURCE = '[utils/push]'
 
 export const CHAT_SOUND = '/static/mp3/shixin.MP3'
 export const MESSAGE_TAB_INDEX = 3
-/** A notice tapped at a cold start opens its screen only this long after the tap. */
-export const COLD_START_WAIT_MS = 15000
 
 const MAX_TEXT = 200
 const MAX_PAYLOAD_TEXT = 2048
@@ -73,12 +71,11 @@ interface StackPage {
 
 /**
  * The moment a message arrived, for a message handled a little later (the handler is loaded
- * on the first message): how many pages were open, whether the app was in the foreground, and when.
+ * on the first message): how many pages were open and whether the app was in the foreground.
  */
 export interface PushArrival {
   pages: number
   foreground: boolean
-  at: number
 }
 
 export interface PushDeps {
@@ -100,7 +97,6 @@ export interface PushDeps {
   playSound(src: string): void
   setInNeed(): void
   nav: { open: typeof open; redirect: typeof redirect; relaunch: typeof relaunch; switchTab: typeof switchTab }
-  now(): number
 }
 
 function defaults(): PushDeps {
@@ -130,7 +126,6 @@ function defaults(): PushDeps {
     playSound: (src) => audio.play(src),
     setInNeed: () => uni.setStorageSync(StorageKeys.inNeed, true),
     nav: { open, redirect, relaunch, switchTab },
-    now: () => Date.now(),
   }
 }
 
@@ -143,7 +138,7 @@ function screenOf(t: PushTarget): { path: string; query?: Record<string, string>
 
 export function createPushHandler(given: Partial<PushDeps> = {}) {
   const deps: PushDeps = { ...defaults(), ...given }
-  let pending: { target: PushTarget; at: number; fire: () => void } | null = null
+  let pending: { target: PushTarget; fire: () => void } | null = null
 
   const topRoute = () => {
     const s = deps.stack()
@@ -189,12 +184,6 @@ export function createPushHandler(given: Partial<PushDeps> = {}) {
     else deps.nav.open(path, query)
   }
 
-  /** The app is still where it starts: nothing but the splash or the home tab on the stack. */
-  function stillStarting(): boolean {
-    const s = deps.stack()
-    return s.length === 0 || (s.length === 1 && (s[0]?.route === ROUTES.splash || s[0]?.route === ROUTES.home))
-  }
-
   function dropPending() {
     if (!pending) return
     deps.off(LOGIN_IM_EVENT, pending.fire)
@@ -202,33 +191,27 @@ export function createPushHandler(given: Partial<PushDeps> = {}) {
   }
 
   /**
-   * A tap that started the app: its screen opens once messaging has signed in, but only
-   * while the app is still at its start and the tap is recent; a later sign-in (a login in
-   * the same run) never throws away the screens the customer has opened since.
+   * A tap that started the app: its screen opens once messaging has signed in. Without a
+   * valid session (no token, or one the service refuses) it keeps waiting, and opens after
+   * the next successful messaging sign-in of this run, a login for instance.
    */
-  async function coldStart(t: PushTarget, at: number) {
+  async function coldStart(t: PushTarget) {
     dropPending()
-    const entry = { target: t, at, fire: () => {} }
+    const entry = { target: t, fire: () => {} }
     entry.fire = () => {
       if (pending !== entry) return
       pending = null
-      if (deps.now() - entry.at > COLD_START_WAIT_MS || !stillStarting()) {
-        console.info(SOURCE, 'tapped notice dropped: the app has moved on')
-        return
-      }
       if (t.type === 'need') deps.setInNeed()
       const { path, query } = screenOf(t)
       deps.nav.relaunch(path, query)
     }
     pending = entry
     deps.once(LOGIN_IM_EVENT, entry.fire)
+    if (!deps.signedIn()) return
     const info = await deps.getMyInfo()
     if (pending !== entry) return
-    if (!info?.success || !isRecord(info.data) || info.data.id === undefined || info.data.id === null) {
-      // No valid session: the screen is not kept for a later login.
-      dropPending()
-      return
-    }
+    // A refused token has been handled by the API client (the login page); the tap waits for that login.
+    if (!info?.success || !isRecord(info.data) || info.data.id === undefined || info.data.id === null) return
     deps.setUser(info.data)
     // Messaging may have signed in already at start-up: then its event has passed.
     if (deps.imReady()) entry.fire()
@@ -244,13 +227,16 @@ export function createPushHandler(given: Partial<PushDeps> = {}) {
         console.info(SOURCE, 'payload ignored: not a message of this app')
         return
       }
+      // A tap with no page open yet is the one that started the app: it waits for a sign-in.
+      if (m.type === 'click' && (arrival ? arrival.pages : deps.stack().length) === 0) {
+        void coldStart(t)
+        return
+      }
       if (!deps.signedIn()) {
         console.info(SOURCE, 'message ignored: nobody is signed in')
         return
       }
       if (m.type === 'receive') receive(m, t, arrival ? arrival.foreground : deps.foreground())
-      // A tap with no page open yet is the one that started the app.
-      else if ((arrival ? arrival.pages : deps.stack().length) === 0) void coldStart(t, arrival?.at ?? deps.now())
       else {
         dropPending()
         openWarm(t)

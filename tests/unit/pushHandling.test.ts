@@ -214,37 +214,65 @@ describe('a tapped notice that starts the app', () => {
     expect(fake.navigations.map((n) => [n.op, n.url])).toEqual([['reLaunch', '/pages/fangsong/index']])
   })
 
-  it('a refused token keeps nothing waiting: a login later in the run does not relaunch the app', async () => {
+  it('a refused token opens the login page, and the tapped screen opens after that login signs in to messaging', async () => {
     fake.uni.setStorageSync('token', 'refused-token')
     const handler = createPushHandler()
     handler.handle(order(9005, 'click'))
+    fake.launch('/pages/index/splashscreen')
     await settle()
+    expect(fake.navigations.map((n) => n.url)).toContain('/pages/login/index')
+    expect(handler.pending).toEqual({ type: 'order', srcId: '9005' })
+    // The customer logs in a while later.
+    await settle(60000)
+    await signIn(fake)
+    fake.navigations.length = 0
+    const login = imLogin()
+    await settle()
+    await login
+    expect(fake.navigations.map((n) => [n.op, n.url])).toEqual([['reLaunch', '/pages/order/detail?id=9005']])
     expect(handler.pending).toBeNull()
-    // The customer logs in and books on: a later sign-in must leave the screens alone.
+  })
+
+  it('no token stored: nothing is asked, and the screen opens after the next messaging sign-in, once', async () => {
+    const handler = createPushHandler()
+    handler.handle(chat('1_25', 'click'))
+    fake.launch('/pages/index/splashscreen')
+    await settle()
+    expect(fake.requests).toEqual([])
+    expect(fake.navigations).toEqual([])
+    await signIn(fake)
+    const first = imLogin()
+    await settle()
+    await first
+    expect(fake.navigations.filter((n) => n.op === 'reLaunch').map((n) => n.url)).toEqual(['/chat/index?conversationID=C2C1_25'])
+    fake.navigations.length = 0
+    const again = imLogin()
+    await settle()
+    await again
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('a messaging sign-in that comes late still opens the screen', async () => {
+    await signIn(fake)
+    imStandin.steer.loginDelayMs = 20000
+    const handler = createPushHandler()
+    handler.handle(order(9005, 'click'))
+    fake.launch('/pages/index/splashscreen')
+    await settle(21000)
+    expect(fake.navigations.filter((n) => n.op === 'reLaunch').map((n) => n.url)).toEqual(['/pages/order/detail?id=9005'])
+  })
+
+  it('a later tap while the app runs replaces the one still waiting', async () => {
+    const handler = createPushHandler()
+    handler.handle(order(9005, 'click'))
     fake.launch('/pages/mine/index')
     await signIn(fake)
     fake.navigations.length = 0
-    const later = imLogin()
+    handler.handle(order(9006, 'click'))
+    const login = imLogin()
     await settle()
-    await later
-    expect(fake.navigations.filter((n) => n.op === 'reLaunch')).toEqual([])
-  })
-
-  it('a sign-in that comes late, or after the customer has moved on, opens nothing', async () => {
-    await signIn(fake)
-    imStandin.steer.loginDelayMs = 20000
-    const late = createPushHandler()
-    late.handle(order(9005, 'click'))
-    await settle(21000)
-    expect(fake.navigations.filter((n) => n.op === 'reLaunch')).toEqual([])
-
-    imStandin.steer.loginDelayMs = 2000
-    const moved = createPushHandler()
-    moved.handle(order(9006, 'click'))
-    fake.launch('/pages/mine/index')
-    fake.uni.navigateTo({ url: '/pages/address/index' })
-    await settle(3000)
-    expect(fake.navigations.filter((n) => n.op === 'reLaunch')).toEqual([])
+    await login
+    expect(fake.navigations.map((n) => [n.op, n.url])).toEqual([['navigateTo', '/pages/order/detail?id=9006']])
   })
 })
 
