@@ -66,18 +66,21 @@ describe('the demand form’s checks', () => {
   })
 
   it.each([
-    ['serviceDuration', '0', '请输入正确的服务时长'],
-    ['serviceDuration', '1.5', '请输入正确的服务时长'],
-    ['price', '0', '请输入正确的服务价格'],
-    ['price', '0.00', '请输入正确的服务价格'],
-    ['price', '12.345', '请输入正确的服务价格'],
-  ] as const)('refuses %s "%s", which is not empty but no real value', async (field, value, message) => {
+    ['serviceDuration', '0', '服务时长须为正整数分钟'],
+    ['serviceDuration', '1.5', '服务时长须为正整数分钟'],
+    ['price', '0', '服务价格须大于0'],
+    ['price', '12.345', '服务价格须大于0'],
+  ] as const)('tests only emptiness: %s "%s" goes to the service, whose refusal is shown, and the form stays', async (field, value, message) => {
     const { form } = await openForm()
     fill(form)
     form.setText(field, value)
-    await form.publish()
+    const sent = form.publish()
+    await settle()
+    await sent
+    expect(requestsTo(fake, '/api/c/need')).toHaveLength(1)
     expect(fake.toastTitles()).toEqual([message])
-    expect(requestsTo(fake, '/api/c/need')).toEqual([])
+    expect(form.state.form[field]).toBe(value)
+    expect(fake.navigations.filter((n) => n.op === 'navigateBack')).toEqual([])
   })
 
   it('refuses a time that has passed while the form stayed open', async () => {

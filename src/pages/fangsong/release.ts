@@ -37,11 +37,6 @@ const CHECKS: [keyof NeedForm, string][] = [
   ['serviceTime', '请选择服务时间'],
   ['addressId', '请选择服务地址'],
 ]
-/** Beyond being given: whole minutes and an amount to the cent, both above zero. */
-const VALID: Partial<Record<keyof NeedForm, [(v: string) => boolean, string]>> = {
-  serviceDuration: [(v) => /^\d+$/.test(v) && Number(v) > 0, '请输入正确的服务时长'],
-  price: [(v) => /^\d+(\.\d{1,2})?$/.test(v) && Number(v) > 0, '请输入正确的服务价格'],
-}
 export const MSG_TIME_PASSED = '服务时间已过，请重新选择'
 
 export type SheetKind = '' | 1 | 2 | 3
@@ -158,9 +153,8 @@ export function createRelease(deps: ReleaseDeps) {
   function firstProblem(): string {
     for (const [field, message] of CHECKS) {
       const v = String(state.form[field]).trim()
+      // Only emptiness: what a duration or a price may be is the service's to say.
       if (v === '') return message
-      const rule = VALID[field]
-      if (rule && !rule[0](v)) return rule[1]
     }
     const [day, slot] = String(state.form.serviceTime).split(' ')
     // The picker offered it an hour ahead; a form left open may have let it pass since.
