@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
+import { answer, ok } from '../support/booking'
 import { createSelectAddress } from '@/pages/selectCity/selectAddress'
 import { useUserStore } from '@/common/store/user'
 import { permissionStandin } from '@/platform/permission/standin'
@@ -179,6 +180,25 @@ describe('choosing', () => {
     expect(fake.routes()).toEqual([HOME])
   })
 
+  it('a saved address with its codes needs no map: the city comes from the city table by code', async () => {
+    await signIn(fake)
+    const saved = [
+      { id: 1, name: '张三', gender: 1, phone: '13800000001', address: '金融城写字楼', detail: '1201', latitude: 30.579722, longitude: 104.064031, adcode: '510107', citycode: '156510100' },
+      { id: 2, name: '张三', gender: 1, phone: '13800000001', address: '阿坝州政府', detail: '1', latitude: 31.899, longitude: 102.224, adcode: '513201', citycode: '156513200' },
+    ]
+    answer(fake, { '/api/c/address/list': ok(saved), [GEOCODER]: { statusCode: 502, data: 'down' } })
+    for (const [i, city] of [[0, '成都市'], [1, '阿坝藏族羌族自治州']] as const) {
+      if (i > 0) fake.uni.navigateTo({ url: '/pages/selectCity/selectAddress' })
+      const screen = await openPicker()
+      const before = mapRequests(GEOCODER).length
+      await screen.chooseAddress(screen.state.myAddresses[i])
+      const { address, latitude, longitude, adcode, citycode } = saved[i]
+      expect(stored()).toEqual({ city, address, latitude, longitude, adcode, citycode })
+      expect(mapRequests(GEOCODER).length).toBe(before)
+      expect(fake.routes()).toEqual([HOME])
+    }
+  })
+
   it('when the codes of a saved address cannot be found, nothing is stored, the page stays and says so', async () => {
     await signIn(fake)
     useUserStore().setLocation({ citycode: '156440300', adcode: '440304', city: '深圳市' })
@@ -219,8 +239,22 @@ describe('a city chosen on the city page', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(calls).toBe(1)
     expect(screen.state.candidate).toEqual(before)
+    expect(fake.toastTitles()).toEqual([])
     screen.chooseCandidate()
     expect(stored()).toMatchObject({ city: '成都市', citycode: '156510100', adcode: '510105' })
+  })
+
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a map error', { status: 200, body: { status: 347, message: '查询无结果' } }],
+  ] as const)('a city whose geocoding fails (%s) leaves the page as it was and says nothing', async (_name, fault) => {
+    const screen = await openPicker()
+    const before = { candidate: { ...screen.state.candidate }, nearby: screen.state.nearby.map((p) => p.title) }
+    fake.service.failNext(GEOCODER, fault)
+    fake.uni.$emit('selectCity', { code: '440300', name: '深圳' })
+    await vi.advanceTimersByTimeAsync(50)
+    expect({ candidate: screen.state.candidate, nearby: screen.state.nearby.map((p) => p.title) }).toEqual(before)
+    expect(fake.toastTitles()).toEqual([])
   })
 
   it('a payload without a name is ignored; a locate answer arriving after a city choice does not undo it', async () => {

@@ -18,6 +18,9 @@ export interface AddressRecord {
   /** Position of the picked place; empty until one is picked. */
   longitude: number | ''
   latitude: number | ''
+  /** The service's division and city codes of the place, on the records it returns (not sent by the editor). */
+  adcode?: string
+  citycode?: string
 }
 
 /** Every address of the customer, all at once. */
@@ -47,7 +50,8 @@ export function readAddress(v: unknown): (AddressRecord & { id: number }) | unde
   if (!isRecord(v)) return undefined
   const id = num(v.id)
   if (id === undefined) return undefined
-  return { ...v, ...readForm(v), id }
+  const codes = { adcode: str(v.adcode) || undefined, citycode: str(v.citycode) || undefined }
+  return { ...v, ...readForm(v), ...codes, id }
 }
 
 /** The form fields of a record, typed; missing ones empty (gender 1). */

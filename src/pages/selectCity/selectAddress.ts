@@ -37,6 +37,8 @@ export interface SelectAddressDeps {
   keyboard: KeyboardPlatform
   open(path: string): void
   back(): void
+  /** The city's name as the map writes it ("成都市"), from a division code; '' when the table has none. */
+  cityNameOf(adcode: string): Promise<string>
 }
 
 /** Only the fields that have a value, so a missing one never overwrites a good stored one. */
@@ -55,6 +57,7 @@ export function createSelectAddress(given: Partial<SelectAddressDeps> = {}) {
     requestLocation: (ask) => requestLocation(() => {}, undefined, ask),
     getPosition: () => locationPlatform.getPosition(),
     reverseGeocode,
+    cityNameOf: (adcode) => import('./cityName').then((m) => m.cityNameOf(adcode)),
     geocodeCity,
     searchPlaces,
     listAddresses,
@@ -146,11 +149,12 @@ export function createSelectAddress(given: Partial<SelectAddressDeps> = {}) {
     const mine = ++ticket
     const found = await deps.geocodeCity(name)
     if (unloaded || mine !== ticket) return
-    if (!found.ok) return toast(MSG_PLACE_FAILED)
+    // A failed map call leaves the page as it was, and says nothing.
+    if (!found.ok) return
     const at = { latitude: found.value.latitude, longitude: found.value.longitude }
     const codes = await deps.reverseGeocode(at, true)
     if (unloaded || mine !== ticket) return
-    if (!codes.ok) return toast(MSG_PLACE_FAILED)
+    if (!codes.ok) return
     state.candidate = { city: found.value.city, address: name, ...at, adcode: codes.value.adcode, citycode: codes.value.citycode }
     state.nearby = codes.value.pois
   }
@@ -218,17 +222,24 @@ export function createSelectAddress(given: Partial<SelectAddressDeps> = {}) {
     })
   }
 
-  /** A saved address carries no city or codes: they are looked up from its position first. */
+  /**
+   * A saved address brings its own codes; its city name comes from the city table by code.
+   * The map is asked only for what the record and the table cannot say.
+   */
   async function chooseAddress(record: SavedAddress) {
     if (placing || leaving || unloaded) return
     const { latitude, longitude } = record
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return toast(MSG_PLACE_FAILED)
     placing = true
     try {
+      const { adcode, citycode } = record
+      const city = adcode && citycode ? await deps.cityNameOf(adcode) : ''
+      if (unloaded) return
+      if (city) return finish({ address: record.address, latitude, longitude, city, adcode, citycode })
       const answer = await deps.reverseGeocode({ latitude, longitude })
       if (unloaded) return
       if (!answer.ok) return toast(MSG_PLACE_FAILED)
-      finish({ address: record.address, latitude, longitude, city: answer.value.city, adcode: answer.value.adcode, citycode: answer.value.citycode })
+      finish({ address: record.address, latitude, longitude, city: answer.value.city, adcode: adcode || answer.value.adcode, citycode: citycode || answer.value.citycode })
     } finally {
       placing = false
     }
