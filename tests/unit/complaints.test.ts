@@ -310,9 +310,9 @@ describe('applying for after-sale', () => {
   })
 
   it.each([
-    ['confirm', true],
-    ['cancel', false],
-  ])('after success, %s leaves the screen, and no second application can be filed', async (_n, confirm) => {
+    ['confirm goes back to the order', true, 'pages/order/detail'],
+    ['cancel stays', false, 'pages/order/orderAfterSaleApply'],
+  ])('after success, %s, and no second application can be filed', async (_n, confirm, route) => {
     const apply = openApply()
     apply.setAppeal('全额退款')
     void apply.submit()
@@ -321,7 +321,10 @@ describe('applying for after-sale', () => {
     void apply.submit()
     await settle()
     fake.openModals()[0].answer(confirm)
-    expect(fake.routes().at(-1)).toBe('pages/order/detail')
+    await settle()
+    expect(fake.routes().at(-1)).toBe(route)
+    void apply.submit()
+    await settle()
     expect(requestsTo(fake, '/api/c/order/apply-after-sale')).toHaveLength(1)
   })
 
@@ -352,15 +355,15 @@ describe('applying for after-sale', () => {
 describe('sending a suggestion', () => {
   const openSuggestion = () => openPage('pages/mine/suggestionFeedback', createSuggestion())
 
-  it('an empty text says "请输入反馈内容"; a text is sent with an empty attachmentUrl under "提交中..."; "知道了" goes back', async () => {
+  it('an empty text says "请输入反馈内容"; a text is sent with an empty attachmentUrl, with no loading indicator; "知道了" goes back', async () => {
     const s = openSuggestion()
     void s.submit()
     await settle()
     expect(fake.toast?.title).toBe('请输入反馈内容')
     s.setContent('希望增加夜间服务')
     void s.submit()
-    expect(fake.loading?.title).toBe('提交中...')
     await settle()
+    expect(fake.loadingLog).toEqual([])
     expect(requestsTo(fake, '/api/c/content/feedback').map((r) => r.data)).toEqual([{ content: '希望增加夜间服务', attachmentUrl: '' }])
     const modal = fake.openModals()[0]
     expect(modal).toMatchObject({ title: '温馨提示', showCancel: false, confirmText: '知道了', content: '您的建议Vorrelin已收到咯，我们一定会 重视并积极优化产品和服务，必要时 会与您联系，感谢您的热心反馈， 祝好!' })

@@ -94,7 +94,7 @@ describe('the follow lists', () => {
     ])
   })
 
-  it('a toggle calls the call of the row\'s kind under 请求中..., flips the row and raises refreshMyInfo', async () => {
+  it('a toggle calls the call of the row\'s kind under 请求中..., flips the row and raises no event', async () => {
     const { page, follows } = await openLists()
     const refreshed = vi.fn()
     uni.$on('refreshMyInfo', refreshed)
@@ -108,7 +108,7 @@ describe('the follow lists', () => {
     expect(requestsTo('/api/c/shop/turn-follow')[0].query).toEqual({ id: '501' })
     expect(requestsTo('/api/c/technician/turn-follow')[0].query).toEqual({ id: '24' })
     expect([customer, shop, technician].map((r) => page.isFollowOf(FOLLOWS, r))).toEqual([true, true, true])
-    expect(refreshed).toHaveBeenCalledTimes(3)
+    expect(refreshed).not.toHaveBeenCalled()
     expect(fake.loadingLog.filter((l) => l.shown).map((l) => l.title)).toEqual(['请求中...', '请求中...', '请求中...'])
     expect(fake.loading).toBeNull()
   })

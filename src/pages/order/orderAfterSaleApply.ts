@@ -36,9 +36,9 @@ export function createAfterSaleApply() {
     blocking.hide()
     state.busy = false
     if (r?.success !== true) return
-    // Filed: whichever button closes the dialog, the screen leaves, so it cannot be filed twice.
+    // Filed: confirm goes back to the order, cancel stays; either way it is not filed twice.
     state.done = true
-    uni.showModal({ title: '温馨提示', content: DONE_MESSAGE, showCancel: true, complete: () => back() })
+    uni.showModal({ title: '温馨提示', content: DONE_MESSAGE, showCancel: true, success: (m) => m.confirm && back() })
   }
 
   return { state, reasons: SERVICE_REASONS, onLoad, onUnload, setReason, setAppeal, submit }

@@ -11,7 +11,7 @@ import { shopTurnFollow } from '@/common/api/shop'
 import { technicianTurnFollow } from '@/common/api/technician'
 import type { Paged, Result } from '@/common/api/types'
 import { createBlocking } from '@/common/ui'
-import { FOLLOW_STATUS_EVENT, REFRESH_MY_INFO_EVENT, type FollowStatus } from '@/components/accountActions/accountActions'
+import { FOLLOW_STATUS_EVENT, type FollowStatus } from '@/components/accountActions/accountActions'
 import { createPagedList, pageAnswer, type PagedList } from '@/components/pagedList/pagedList'
 import { accountRoute } from '@/components/accountActions/accountLinks'
 
@@ -103,8 +103,6 @@ export function createFollowLists() {
       const r = await turnFollowOf(Number(row.userType))(String(row.userId))
       if (r?.success !== true) return
       state.flipped[k] = !isFollowOf(tab, row)
-      // The customer's follow count changed: the mine tab and the home profile reload it.
-      uni.$emit(REFRESH_MY_INFO_EVENT)
     } finally {
       busy.delete(k)
       blocking.hide()
