@@ -124,9 +124,9 @@ async function chatWithServiceGivenId(result: Promise<{ success?: boolean; data?
 }
 
 export function chatWithCustomerService(): Promise<boolean> {
-  return chatWithServiceGivenId(getCustomerServiceId(), '请稍后重试')
+  return chatWithServiceGivenId(getCustomerServiceId({ showError: false }), '请稍后重试')
 }
 
 export function chatWithOrderTechnician(technicianId: number | string): Promise<boolean> {
-  return chatWithServiceGivenId(getTechnicianUserId(technicianId), '发起聊天失败')
+  return chatWithServiceGivenId(getTechnicianUserId(technicianId, { showError: false }), '发起聊天失败')
 }

@@ -169,6 +169,6 @@ describe('ids and ways into a chat', () => {
     const bad = chatWithOrderTechnician(999)
     await settle()
     expect(await bad).toBe(false)
-    expect(fake.toastTitles()).toContain('发起聊天失败')
+    expect(fake.toastTitles()).toEqual(['发起聊天失败'])
   })
 })

@@ -120,7 +120,9 @@ describe('the mine tab signed in', () => {
     fake.service.failNext('/api/c/im/get-customer-service-id', fault)
     screen.openEntry('customerService')
     await settle(3000)
-    expect(fake.toastTitles()).toContain('请稍后重试')
+    // The screen's own words last, never the service's refusal.
+    expect(fake.toastTitles().at(-1)).toBe('请稍后重试')
+    expect(fake.toastTitles()).not.toContain('客服不在线')
     expect(fake.navigations).toEqual([])
   })
 })
