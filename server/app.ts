@@ -1,62 +1,8 @@
-import { createContext, createState, type DemoState, type Fault } from './state'
-import { customRoutes } from './groups/custom'
-import { captchaRoutes } from './groups/captcha'
-import { imRoutes } from './groups/im'
-import { docsRoutes } from './groups/docs'
-import { appVersionControlRoutes, appVersionRoutes } from './groups/appVersion'
-import { momentRoutes } from './groups/moment'
-import { homeRoutes } from './groups/home'
-import { mapRoutes } from './groups/map'
-import { serviceDetailRoutes, serviceRoutes } from './groups/service'
-import { technicianBookingRoutes, technicianRoutes } from './groups/technician'
-import { cashierRoutes, orderRoutes } from './groups/order'
-import { orderLifeControlRoutes, orderLifeRoutes, runLife } from './groups/orderLife'
-import { shopRoutes } from './groups/shop'
-import { needControlRoutes, needLifeRoutes, needRoutes } from './groups/need'
-import { artRoutes } from './groups/art'
-import { blacklistRoutes } from './groups/blacklist'
-import { technicianHomeRoutes } from './groups/technician'
-import { shopHomeRoutes } from './groups/shop'
-import { profileMediaRoutes } from './groups/profileMedia'
-import { addressRoutes } from './groups/address'
-import { contentControlRoutes, contentRoutes } from './groups/content'
-import { newsControlRoutes, newsRoutes } from './groups/news'
-import { customerHomeRoutes } from './groups/customerHome'
-import { controlRoutes } from './control'
-import type { DemoRequest, DemoResponse, Route } from './types'
-
-/** Every group of calls, in one table. */
-export const ROUTES: Route[] = [
-  ...customRoutes,
-  ...captchaRoutes,
-  ...imRoutes,
-  ...docsRoutes,
-  ...momentRoutes,
-  ...homeRoutes,
-  ...mapRoutes,
-  ...addressRoutes,
-  ...appVersionRoutes,
-  ...technicianRoutes,
-  ...shopRoutes,
-  ...serviceRoutes,
-  ...needRoutes,
-  ...needLifeRoutes,
-  ...artRoutes,
-  ...serviceDetailRoutes,
-  ...technicianBookingRoutes,
-  ...orderRoutes,
-  ...cashierRoutes,
-  ...orderLifeRoutes,
-  ...orderLifeControlRoutes,
-  ...contentRoutes,
-  ...contentControlRoutes,
-  ...blacklistRoutes,
-  ...newsRoutes,
-  ...technicianHomeRoutes,
-  ...shopHomeRoutes,
-  ...profileMediaRoutes,
-  ...customerHomeRoutes,
-]
+import { createContext, runRoute, type DemoState, type Fault } from './context'
+import { ROUTES } from './routes'
+import { createState } from './state'
+import type { DemoRequest, DemoResponse } from './types'
+import { runLife } from './groups/orderLife'
 
 export interface DemoService {
   state: DemoState
@@ -76,7 +22,6 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (!options.quiet) console.log(`[demo] ${line}`)
   }
   const ctx = createContext(state, log)
-  const all = [...ROUTES, ...controlRoutes, ...appVersionControlRoutes, ...newsControlRoutes, ...needControlRoutes]
 
   function takeFault(path: string): Fault | undefined {
     const f = state.faults.get(path)
@@ -93,15 +38,15 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {
       return { status: fault.status ?? 200, body: fault.body ?? '', delayMs: fault.delayMs }
     }
-    const route = all.find((r) => r.path === req.path && r.method === req.method.toUpperCase())
+    const route = ROUTES.find((r) => r.path === req.path && r.method === req.method.toUpperCase())
     let res: DemoResponse
     if (!route) {
-      res = all.some((r) => r.path === req.path)
+      res = ROUTES.some((r) => r.path === req.path)
         ? { status: 405, body: { success: false, code: 405, msg: 'method not allowed' } }
         : { status: 404, body: { success: false, code: 404, msg: 'not found' } }
     } else {
       try {
-        res = await route.handler(req, ctx)
+        res = await runRoute(route, req, ctx)
       } catch (e) {
         log(`handler error on ${req.path}: ${(e as Error).message}`)
         res = { status: 500, body: { success: false, code: 500, msg: 'internal error' } }

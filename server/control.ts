@@ -2,8 +2,9 @@
  * Test-control calls under /__demo/. The app never calls them; tests use them to
  * inject faults and to read what a real service would send elsewhere (an SMS code).
  */
-import { findOrCreateCustomer, type Fault } from './state'
-import { ok, fail, type Route } from './types'
+import type { Fault, Route } from './context'
+import { findOrCreateCustomer } from './groups/custom'
+import { ok, fail } from './types'
 
 export const controlRoutes: Route[] = [
   {

@@ -6,11 +6,6 @@ export const CHENGDU = { latitude: 30.657349, longitude: 104.065837 }
 export const SERVICE_AREA_KM = 100
 export const MAX_PAGE_SIZE = 50
 
-export function bodyOf(req: DemoRequest): Record<string, unknown> {
-  if (req.method === 'GET') return req.query
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
 function whole(v: unknown, fallback: number, min: number, max: number): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
   return Number.isInteger(n) ? Math.min(max, Math.max(min, n)) : fallback

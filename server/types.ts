@@ -35,10 +35,13 @@ export function fail(code: number | string, msg: string, data?: unknown): DemoRe
   return { status: 200, body: { success: false, code, msg, data } satisfies Envelope }
 }
 
-export type Handler = (req: DemoRequest, ctx: import('./state').DemoContext) => DemoResponse | Promise<DemoResponse>
+/** The answer of a call that needs a signed-in customer when the token is missing, unknown or spent. */
+export function expired(): DemoResponse {
+  return { status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } }
+}
 
-export interface Route {
-  method: 'GET' | 'POST'
-  path: string
-  handler: Handler
+/** The fields a call was sent: the query of a GET, otherwise the JSON body when it is an object. */
+export function bodyOf(req: DemoRequest): Record<string, unknown> {
+  if (req.method === 'GET') return req.query
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
 }

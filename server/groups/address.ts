@@ -2,33 +2,31 @@
  * The customer's service addresses. Each customer sees and changes only their own;
  * the list comes whole, without paging; the delete answer is a plain envelope.
  */
-import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
-import type { DemoContext, DemoState } from '../state'
+import { bodyOf, fail, ok } from '../types'
+import type { DemoState, Route } from '../context'
 import { seedAddresses, type DemoAddress } from '../seed/addresses'
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 export const ADDRESS_NAME_MAX = 10
 export const ADDRESS_DETAIL_MAX = 15
 
-interface AddressGroup {
+export interface AddressState {
   addresses: DemoAddress[]
   nextId: number
 }
 
-export function addressGroup(state: DemoState): AddressGroup {
-  const g = state.groups as { address?: AddressGroup }
-  g.address ??= { addresses: seedAddresses(), nextId: 9101 }
-  return g.address
+export function createAddressState(): AddressState {
+  return { addresses: seedAddresses(), nextId: 9101 }
 }
 
-const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
+declare module '../context' {
+  interface DemoState {
+    address: AddressState
+  }
+}
 
 function publicRecord(a: DemoAddress) {
   return { id: a.id, name: a.name, gender: a.gender, phone: a.phone, address: a.address, detail: a.detail, longitude: a.longitude, latitude: a.latitude }
-}
-
-function bodyOf(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
 }
 
 function coordinate(v: unknown, limit: number): number | undefined {
@@ -61,40 +59,37 @@ function readFields(b: Record<string, unknown>): Omit<DemoAddress, 'id' | 'custo
   return { name, gender, phone, address, detail, latitude, longitude }
 }
 
-function own(ctx: DemoContext, customerId: number, id: unknown): DemoAddress | undefined {
+function own(state: DemoState, customerId: number, id: unknown): DemoAddress | undefined {
   const n = Number(id)
-  return addressGroup(ctx.state).addresses.find((a) => a.id === n && a.customerId === customerId)
+  return state.address.addresses.find((a) => a.id === n && a.customerId === customerId)
 }
 
 export const addressRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/address/list',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
-      return ok(addressGroup(ctx.state).addresses.filter((a) => a.customerId === c.id).map(publicRecord))
+    signedIn: true,
+    handler(req, ctx, c) {
+      return ok(ctx.state.address.addresses.filter((a) => a.customerId === c.id).map(publicRecord))
     },
   },
   {
     method: 'GET',
     path: '/api/c/address/detail',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
-      const a = own(ctx, c.id, req.query.id)
+    signedIn: true,
+    handler(req, ctx, c) {
+      const a = own(ctx.state, c.id, req.query.id)
       return a ? ok(publicRecord(a)) : fail(404, '地址不存在')
     },
   },
   {
     method: 'POST',
     path: '/api/c/address/add',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       const fields = readFields(bodyOf(req))
       if (typeof fields === 'string') return fail(400, fields)
-      const g = addressGroup(ctx.state)
+      const g = ctx.state.address
       const a: DemoAddress = { id: g.nextId++, customerId: c.id, ...fields }
       g.addresses.push(a)
       return ok(publicRecord(a), '保存成功')
@@ -103,11 +98,10 @@ export const addressRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/address/update',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       const b = bodyOf(req)
-      const a = own(ctx, c.id, b.id)
+      const a = own(ctx.state, c.id, b.id)
       if (!a) return fail(404, '地址不存在')
       const fields = readFields(b)
       if (typeof fields === 'string') return fail(400, fields)
@@ -118,11 +112,10 @@ export const addressRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/address/delete',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
-      const g = addressGroup(ctx.state)
-      const a = own(ctx, c.id, req.query.id)
+    signedIn: true,
+    handler(req, ctx, c) {
+      const g = ctx.state.address
+      const a = own(ctx.state, c.id, req.query.id)
       if (!a) return fail(404, '地址不存在')
       g.addresses.splice(g.addresses.indexOf(a), 1)
       return ok(undefined, '删除成功')

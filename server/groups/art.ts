@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs'
-import type { Route } from '../types'
+import type { Route } from '../context'
 
 /**
  * Pictures of the seeded records, drawn here: avatars (`t-`, `s-`) and project covers

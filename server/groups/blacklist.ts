@@ -1,5 +1,5 @@
-import { fail, ok, type DemoRequest, type Route } from '../types'
-import type { DemoContext } from '../state'
+import { fail, ok, type DemoRequest } from '../types'
+import type { DemoContext, Route } from '../context'
 
 interface Row {
   id: number
@@ -8,18 +8,20 @@ interface Row {
   blockUserId: number
 }
 
-interface BlacklistState {
+export interface BlacklistState {
   rows: Row[]
   nextId: number
 }
 
-function store(ctx: DemoContext): BlacklistState {
-  const g = ctx.state.groups as { blacklist?: BlacklistState }
-  g.blacklist ??= { rows: [], nextId: 1 }
-  return g.blacklist
+export function createBlacklistState(): BlacklistState {
+  return { rows: [], nextId: 1 }
 }
 
-const refused = () => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
+declare module '../context' {
+  interface DemoState {
+    blacklist: BlacklistState
+  }
+}
 
 /** The account named by blockUserType/blockUserId, or why it cannot be named. */
 function target(req: DemoRequest, ctx: DemoContext): { type: number; id: number; name: string; avatar: string; gender: number } | string {
@@ -46,24 +48,22 @@ export const blacklistRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/blacklist/check-block',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return refused()
+    signedIn: true,
+    handler(req, ctx, c) {
       const t = target(req, ctx)
       if (typeof t === 'string') return fail(500, t)
-      return ok(store(ctx).rows.some((r) => r.customerId === c.id && r.blockUserType === t.type && r.blockUserId === t.id))
+      return ok(ctx.state.blacklist.rows.some((r) => r.customerId === c.id && r.blockUserType === t.type && r.blockUserId === t.id))
     },
   },
   {
     method: 'GET',
     path: '/api/c/blacklist/block',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return refused()
+    signedIn: true,
+    handler(req, ctx, c) {
       const t = target(req, ctx)
       if (typeof t === 'string') return fail(500, t)
       if (t.type === 0 && t.id === c.id) return fail(500, '不能拉黑自己')
-      const s = store(ctx)
+      const s = ctx.state.blacklist
       if (!s.rows.some((r) => r.customerId === c.id && r.blockUserType === t.type && r.blockUserId === t.id)) {
         s.rows.push({ id: s.nextId++, customerId: c.id, blockUserType: t.type, blockUserId: t.id })
       }
@@ -73,12 +73,11 @@ export const blacklistRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/blacklist/unblock',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return refused()
+    signedIn: true,
+    handler(req, ctx, c) {
       const t = target(req, ctx)
       if (typeof t === 'string') return fail(500, t)
-      const s = store(ctx)
+      const s = ctx.state.blacklist
       s.rows = s.rows.filter((r) => !(r.customerId === c.id && r.blockUserType === t.type && r.blockUserId === t.id))
       return ok()
     },
@@ -86,12 +85,11 @@ export const blacklistRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/blacklist/page',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return refused()
+    signedIn: true,
+    handler(req, ctx, c) {
       const page = Math.max(1, Number(req.query.page) || 1)
       const size = Math.max(1, Number(req.query.size) || 10)
-      const mine = store(ctx).rows.filter((r) => r.customerId === c.id)
+      const mine = ctx.state.blacklist.rows.filter((r) => r.customerId === c.id)
       const records = mine.slice((page - 1) * size, page * size).map((r) => {
         const t = target({ ...req, query: { blockUserType: String(r.blockUserType), blockUserId: String(r.blockUserId) } }, ctx)
         const who = typeof t === 'string' ? { name: '', avatar: '', gender: 0 } : t

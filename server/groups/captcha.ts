@@ -1,7 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto'
 import { PNG } from 'pngjs'
-import type { DemoState } from '../state'
-import { fail, ok, type DemoResponse, type Route } from '../types'
+import type { DemoState, Route } from '../context'
+import { fail, ok, type DemoResponse } from '../types'
 
 /** Slider captcha and SMS codes under /api/x/common/captcha/. */
 
@@ -24,7 +24,7 @@ interface Challenge {
   used: boolean
 }
 
-interface CaptchaState {
+export interface CaptchaState {
   challenges: Map<string, Challenge>
   /** Passed slides, each good for one SMS request. */
   verifications: Set<string>
@@ -34,15 +34,22 @@ interface CaptchaState {
   plain: boolean
 }
 
-export function captchaState(state: DemoState): CaptchaState {
-  const g = state.groups as { captcha?: CaptchaState }
-  if (!g.captcha) g.captcha = { challenges: new Map(), verifications: new Set(), smsCodes: new Map(), plain: false }
-  return g.captcha
+export function createCaptchaState(): CaptchaState {
+  return { challenges: new Map(), verifications: new Set(), smsCodes: new Map(), plain: false }
 }
+
+declare module '../context' {
+  interface DemoState {
+    captcha: CaptchaState
+  }
+}
+
+/** The captcha's records, for tests that reach into them. */
+export const captchaState = (state: DemoState): CaptchaState => state.captcha
 
 /** Checks and uses up an SMS code: a code logs in once. */
 export function takeSmsCode(state: DemoState, phone: string, code: string): boolean {
-  const codes = captchaState(state).smsCodes
+  const codes = state.captcha.smsCodes
   const expected = codes.get(phone)
   if (!expected || typeof code !== 'string' || code !== expected) return false
   codes.delete(phone)
@@ -50,7 +57,7 @@ export function takeSmsCode(state: DemoState, phone: string, code: string): bool
 }
 
 export function lastSmsCode(state: DemoState, phone: string): string | undefined {
-  return captchaState(state).smsCodes.get(phone)
+  return state.captcha.smsCodes.get(phone)
 }
 
 // ---- the cipher the app uses: AES-128-ECB, PKCS7, Base64, key = UTF-8 bytes of the key text
@@ -206,7 +213,7 @@ export const captchaRoutes: Route[] = [
     method: 'GET',
     path: '/api/x/common/captcha/behavior',
     handler(_req, ctx) {
-      const cs = captchaState(ctx.state)
+      const cs = ctx.state.captcha
       const puzzle = makePuzzle()
       const token = randomBytes(16).toString('hex')
       const secretKey = cs.plain ? '' : randomKey()
@@ -225,7 +232,7 @@ export const captchaRoutes: Route[] = [
     method: 'POST',
     path: '/api/x/common/captcha/behavior',
     handler(req, ctx) {
-      const cs = captchaState(ctx.state)
+      const cs = ctx.state.captcha
       const token = field(req.body, 'token')
       const pointJson = field(req.body, 'pointJson')
       const challenge = cs.challenges.get(token)
@@ -249,7 +256,7 @@ export const captchaRoutes: Route[] = [
     method: 'GET',
     path: '/api/x/common/captcha/sms',
     handler(req, ctx) {
-      const cs = captchaState(ctx.state)
+      const cs = ctx.state.captcha
       const phone = field(req.query, 'phone')
       const verification = field(req.query, 'captchaVerification')
       // A verification is spent by the request that shows it, whatever becomes of that request.
@@ -269,7 +276,7 @@ export const captchaRoutes: Route[] = [
     path: '/__demo/captcha',
     // Where the block of a challenge belongs, so a browser test can drag it there.
     handler(req, ctx) {
-      const challenge = captchaState(ctx.state).challenges.get(field(req.body, 'token'))
+      const challenge = ctx.state.captcha.challenges.get(field(req.body, 'token'))
       if (!challenge) return fail(404, 'unknown token')
       return ok({ x: challenge.x })
     },
@@ -278,7 +285,7 @@ export const captchaRoutes: Route[] = [
     method: 'POST',
     path: '/__demo/captcha-mode',
     handler(req, ctx) {
-      const cs = captchaState(ctx.state)
+      const cs = ctx.state.captcha
       cs.plain = (req.body as { plain?: unknown } | undefined)?.plain === true
       return ok({ plain: cs.plain })
     },
@@ -302,5 +309,5 @@ export const captchaRoutes: Route[] = [
  * lists): true when the captcha service issued it and it has not been used.
  */
 export function takeVerification(state: DemoState, verification: unknown): boolean {
-  return typeof verification === 'string' && verification !== '' && captchaState(state).verifications.delete(verification)
+  return typeof verification === 'string' && verification !== '' && state.captcha.verifications.delete(verification)
 }

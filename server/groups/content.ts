@@ -3,9 +3,8 @@
  * applications. Each is checked as the app checks it, so a form that lets bad input
  * through is refused here too.
  */
-import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
-import type { DemoContext, DemoState } from '../state'
-import { orderGroup } from './order'
+import { bodyOf, fail, ok } from '../types'
+import type { Route } from '../context'
 import { fileAfterSale } from './orderLife'
 import { seedComplaints, type ComplaintRecord } from '../seed/complaints'
 import { dateTimeText } from '../seed/orders'
@@ -23,7 +22,7 @@ interface Feedback {
   attachmentUrl: string
   createTime: string
 }
-interface ContentGroup {
+export interface ContentState {
   complaints: ComplaintRecord[]
   reports: AccountReport[]
   feedback: Feedback[]
@@ -42,15 +41,16 @@ export const SERVICE_REASONS = [
 ]
 const TEXT_MAX = 500
 
-function contentGroup(state: DemoState): ContentGroup {
-  const g = state.groups as { content?: ContentGroup }
-  g.content ??= { complaints: seedComplaints(), reports: [], feedback: [], nextComplaintId: 5201 }
-  return g.content
+export function createContentState(): ContentState {
+  return { complaints: seedComplaints(), reports: [], feedback: [], nextComplaintId: 5201 }
 }
 
-const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
-const bodyOf = (req: DemoRequest): Record<string, unknown> =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+declare module '../context' {
+  interface DemoState {
+    content: ContentState
+  }
+}
+
 const toId = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
 const chars = (s: string) => [...s].length
 /** Text that is not blank and at most `max` characters long. */
@@ -60,12 +60,11 @@ export const contentRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/content/complaint/page',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const page = Math.max(1, toId(req.query.page) || 1)
       const size = Math.min(100, Math.max(1, toId(req.query.size) || 10))
-      const mine = contentGroup(ctx.state)
+      const mine = ctx.state.content
         .complaints.filter((c) => c.customerId === customer.id)
         .sort((a, b) => b.id - a.id)
       const records = mine.slice((page - 1) * size, page * size).map((c) => {
@@ -87,11 +86,10 @@ export const contentRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/content/complaint',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const b = bodyOf(req)
-      const order = orderGroup(ctx.state).orders.find((o) => o.id === toId(b.orderId) && o.customerId === customer.id)
+      const order = ctx.state.order.orders.find((o) => o.id === toId(b.orderId) && o.customerId === customer.id)
       if (!order) return fail(500, '请选择服务订单')
       const reasonType = Number(b.reasonType)
       if (!Number.isInteger(reasonType) || reasonType < 1 || reasonType > SERVICE_REASONS.length) return fail(500, '请选择投诉举报的原因')
@@ -99,7 +97,7 @@ export const contentRoutes: Route[] = [
       if (chars(b.content) < 10) return fail(500, '举报内容不能少于10个字符')
       if (chars(b.content) > TEXT_MAX) return fail(500, '举报内容不能超过500个字符')
       if (b.flagAnonymous !== 0 && b.flagAnonymous !== 1) return fail(500, '参数错误')
-      const group = contentGroup(ctx.state)
+      const group = ctx.state.content
       group.complaints.push({
         id: group.nextComplaintId++,
         customerId: customer.id,
@@ -117,13 +115,12 @@ export const contentRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/content/report',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const b = bodyOf(req)
       if (typeof b.userType !== 'string' || !/^[012]$/.test(b.userType) || typeof b.userId !== 'string' || !/^\d{1,19}$/.test(b.userId)) return fail(500, '举报对象有误')
       if (!filled(b.content)) return fail(500, '请输入具体投诉或举报内容')
-      contentGroup(ctx.state).reports.push({ customerId: customer.id, userType: b.userType, userId: b.userId, content: b.content, createTime: dateTimeText(new Date()) })
+      ctx.state.content.reports.push({ customerId: customer.id, userType: b.userType, userId: b.userId, content: b.content, createTime: dateTimeText(new Date()) })
       ctx.log(`report of account ${b.userType}_${b.userId}`)
       return ok()
     },
@@ -131,22 +128,20 @@ export const contentRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/content/feedback',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const b = bodyOf(req)
       if (!filled(b.content)) return fail(500, '请输入反馈内容')
       if (b.attachmentUrl !== undefined && typeof b.attachmentUrl !== 'string') return fail(500, '参数错误')
-      contentGroup(ctx.state).feedback.push({ customerId: customer.id, content: b.content, attachmentUrl: b.attachmentUrl ?? '', createTime: dateTimeText(new Date()) })
+      ctx.state.content.feedback.push({ customerId: customer.id, content: b.content, attachmentUrl: b.attachmentUrl ?? '', createTime: dateTimeText(new Date()) })
       return ok()
     },
   },
   {
     method: 'POST',
     path: '/api/c/order/apply-after-sale',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const b = bodyOf(req)
       if (typeof b.reason !== 'string' || !SERVICE_REASONS.includes(b.reason)) return fail(500, '请选择申请售后原因')
       if (!filled(b.appeal)) return fail(500, '请描述您期望的处理方案')
@@ -154,15 +149,12 @@ export const contentRoutes: Route[] = [
       return refused ? fail(500, refused) : ok()
     },
   },
-]
-
-/** Test controls: what has been filed. */
-export const contentControlRoutes: Route[] = [
   {
+    // Test control: what has been filed.
     method: 'POST',
     path: '/__demo/content',
-    handler(_req, ctx: DemoContext) {
-      const g = contentGroup(ctx.state)
+    handler(_req, ctx) {
+      const g = ctx.state.content
       return ok({ complaints: g.complaints, reports: g.reports, feedback: g.feedback })
     },
   },

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
+import { bodyOf, fail, ok, type DemoRequest } from '../types'
 import type { Customer } from '../seed'
-import { findOrCreateCustomer, removeCustomer, type DemoState } from '../state'
-import { captchaState, lastSmsCode, takeSmsCode } from './captcha'
+import type { DemoState, Route } from '../context'
+import { lastSmsCode, takeSmsCode } from './captcha'
 
 export function profileOf(c: Customer) {
   return {
@@ -21,7 +21,7 @@ export function profileOf(c: Customer) {
 }
 
 /** Records of this group kept in the shared state. */
-interface CustomGroup {
+export interface CustomState {
   /** Uploaded avatars by picture id. */
   avatars: Map<string, { type: string; data: Buffer }>
   /** The push client id last sent at login, by customer id. */
@@ -30,10 +30,43 @@ interface CustomGroup {
   wrongCodes: Map<string, { code: string; count: number }>
 }
 
-export function customGroup(state: DemoState): CustomGroup {
-  const g = state.groups as { custom?: CustomGroup }
-  g.custom ??= { avatars: new Map(), pushIds: new Map(), wrongCodes: new Map() }
-  return g.custom
+export function createCustomState(): CustomState {
+  return { avatars: new Map(), pushIds: new Map(), wrongCodes: new Map() }
+}
+
+declare module '../context' {
+  interface DemoState {
+    custom: CustomState
+  }
+}
+
+/** The customer of a phone; a new phone becomes a customer whose profile is still to be completed. */
+export function findOrCreateCustomer(state: DemoState, phone: string): Customer {
+  let c = state.customers.find((x) => x.phone === phone)
+  if (!c) {
+    c = {
+      id: state.nextCustomerId++,
+      phone,
+      nickname: '',
+      gender: 1,
+      preferGender: 0,
+      interest: '全部',
+      avatarUrl: '',
+      description: '',
+      countFans: 0,
+      countFollow: 0,
+      profileComplete: false,
+    }
+    state.customers.push(c)
+  }
+  return c
+}
+
+/** Removes a customer and every token issued to it. */
+function removeCustomer(state: DemoState, id: number): void {
+  const i = state.customers.findIndex((c) => c.id === id)
+  if (i >= 0) state.customers.splice(i, 1)
+  for (const [token, owner] of state.tokens) if (owner === id) state.tokens.delete(token)
 }
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
@@ -47,11 +80,6 @@ export const MAX_WRONG_CODES = 5
 /** The pair the one-click stand-in hands out; a real service exchanges it with the carrier. */
 const ONE_CLICK_OPENID = /^demo-openid-(1[3-9]\d{9})$/
 
-const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
-
-function bodyOf(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
 
 /** A nickname: text, trimmed, 1..max characters, no control characters. */
 function nicknameOf(v: unknown, max: number): string | undefined {
@@ -107,9 +135,8 @@ export const customRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/custom/get-my-info',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       if (!c.profileComplete) return fail(10401, '请完善个人信息')
       return ok(profileOf(c))
     },
@@ -123,7 +150,7 @@ export const customRoutes: Route[] = [
       if (!PHONE_PATTERN.test(phone)) return fail(400, '手机号格式错误')
       const code = typeof b.captcha === 'string' ? b.captcha : ''
       if (!/^\d{4,6}$/.test(code)) return fail(400, '验证码错误')
-      const group = customGroup(ctx.state)
+      const group = ctx.state.custom
       const pending = lastSmsCode(ctx.state, phone)
       if (!takeSmsCode(ctx.state, phone, code)) {
         if (pending) {
@@ -131,7 +158,7 @@ export const customRoutes: Route[] = [
           const count = seen?.code === pending ? seen.count + 1 : 1
           group.wrongCodes.set(phone, { code: pending, count })
           if (count >= MAX_WRONG_CODES) {
-            captchaState(ctx.state).smsCodes.delete(phone)
+            ctx.state.captcha.smsCodes.delete(phone)
             group.wrongCodes.delete(phone)
             return fail(400, '验证码错误次数过多，请重新获取')
           }
@@ -152,16 +179,15 @@ export const customRoutes: Route[] = [
       const m = typeof b.openid === 'string' ? ONE_CLICK_OPENID.exec(b.openid) : null
       if (!m || b.accessToken !== `demo-access-${m[1]}`) return fail(400, '一键登录失败，请使用短信验证码登录')
       const c = findOrCreateCustomer(ctx.state, m[1])
-      customGroup(ctx.state).pushIds.set(c.id, pushIdOf(b.pushId))
+      ctx.state.custom.pushIds.set(c.id, pushIdOf(b.pushId))
       return ok({ token: ctx.issueToken(c) }, '登录成功')
     },
   },
   {
     method: 'POST',
     path: '/api/c/custom/sign-up-info',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       const b = bodyOf(req)
       const nickname = nicknameOf(b.nickname, SIGN_UP_NICKNAME_MAX)
       if (!nickname) return fail(400, `昵称需为1-${SIGN_UP_NICKNAME_MAX}个字`)
@@ -177,9 +203,8 @@ export const customRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/custom/update-user-info',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       const b = bodyOf(req)
       const nickname = nicknameOf(b.nickname, NICKNAME_MAX)
       if (!nickname) return fail(400, `昵称需为1-${NICKNAME_MAX}个字`)
@@ -197,9 +222,8 @@ export const customRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/custom/tagline/update',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       const t = bodyOf(req).tagline
       if (typeof t !== 'string') return fail(400, '请输入签名')
       const tagline = t.trim()
@@ -213,27 +237,25 @@ export const customRoutes: Route[] = [
     method: 'GET',
     path: '/api/c/custom/logout',
     // Cancels the account: the customer and every token of it are gone for good.
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       removeCustomer(ctx.state, c.id)
-      customGroup(ctx.state).pushIds.delete(c.id)
+      ctx.state.custom.pushIds.delete(c.id)
       return ok(undefined, '注销成功')
     },
   },
   {
     method: 'POST',
     path: '/api/c/custom/avatar/upload',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       const file = req.files?.file
       if (!file || !file.data.length) return fail(400, '请选择图片')
       if (file.data.length > AVATAR_MAX_BYTES) return fail(400, '图片不能超过2MB')
       const type = pictureType(file.data)
       if (!type) return fail(400, '仅支持图片文件')
       const id = randomBytes(12).toString('hex')
-      const avatars = customGroup(ctx.state).avatars
+      const avatars = ctx.state.custom.avatars
       const previous = /[?&]name=([0-9a-f]+)\.jpg$/.exec(c.avatarUrl)?.[1]
       if (previous) avatars.delete(previous)
       avatars.set(id, { type, data: Buffer.from(file.data) })
@@ -249,7 +271,7 @@ export const customRoutes: Route[] = [
       let name = req.query.name ?? ''
       if (name.endsWith(REDUCED)) name = name.slice(0, -REDUCED.length)
       const id = /^([0-9a-f]{24})\.jpg$/.exec(name)?.[1]
-      const picture = id ? customGroup(ctx.state).avatars.get(id) : undefined
+      const picture = id ? ctx.state.custom.avatars.get(id) : undefined
       if (!picture) return { status: 404, body: 'not found' }
       return { status: 200, body: picture.data, contentType: picture.type }
     },

@@ -3,21 +3,24 @@
  * customers, the follow and fans lists of the signed-in customer, reviews by customer or
  * of a technician or shop, and one customer's demands.
  */
-import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
+import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from '../types'
 import type { Customer } from '../seed'
-import type { DemoContext, DemoState } from '../state'
-import { artUrl, bodyOf, pageOf, paginate } from '../listing'
+import type { DemoContext, DemoState, Route } from '../context'
+import { artUrl, pageOf, paginate } from '../listing'
 import { seedReviews, type SeedReview } from '../seed/customerReviews'
-import { momentGroup } from './moment'
 import { follows, turnFollow, type FollowKind } from './follow'
 
-const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
 const CUSTOMER_MISSING = '用户不存在'
 
-function reviews(state: DemoState): SeedReview[] {
-  const g = state.groups as { customerReviews?: SeedReview[] }
-  g.customerReviews ??= seedReviews()
-  return g.customerReviews
+/** The reviews customers wrote, as the customers' pages and the review lists show them. */
+export function createCustomerReviewState(): SeedReview[] {
+  return seedReviews()
+}
+
+declare module '../context' {
+  interface DemoState {
+    customerReviews: SeedReview[]
+  }
 }
 
 function customerOf(state: DemoState, v: unknown): Customer | undefined {
@@ -52,13 +55,11 @@ function accountRow(req: DemoRequest, ctx: DemoContext, key: string) {
  * One page of the follow or fans list. `isFollow` is sent the way the app reads it:
  * false when the signed-in customer follows the account, true when not.
  */
-function followPage(req: DemoRequest, ctx: DemoContext, which: 'follow' | 'fans'): DemoResponse {
-  const me = ctx.customer(req)
-  if (!me) return expired()
+function followPage(req: DemoRequest, ctx: DemoContext, me: Customer, which: 'follow' | 'fans'): DemoResponse {
   const body = bodyOf(req)
   const { page, size } = pageOf(body)
   const name = typeof body.name === 'string' ? body.name.trim() : ''
-  const all = momentGroup(ctx.state).follows
+  const all = ctx.state.moment.follows
   const keys =
     which === 'follow'
       ? [...(all.get(me.id) ?? [])].reverse()
@@ -86,7 +87,7 @@ function reviewRecord(req: DemoRequest, ctx: DemoContext, r: SeedReview) {
 
 function reviewPage(req: DemoRequest, ctx: DemoContext, keep: (r: SeedReview) => boolean): DemoResponse {
   const { page, size } = pageOf(bodyOf(req))
-  const rows = reviews(ctx.state).filter(keep).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+  const rows = ctx.state.customerReviews.filter(keep).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
   return ok({ records: paginate(rows, page, size).map((r) => reviewRecord(req, ctx, r)), total: rows.length })
 }
 
@@ -105,9 +106,8 @@ export const customerHomeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/custom/check-follow',
-    handler(req, ctx) {
-      const me = ctx.customer(req)
-      if (!me) return expired()
+    signedIn: true,
+    handler(req, ctx, me) {
       const c = customerOf(ctx.state, req.query.id)
       if (!c) return fail(500, CUSTOMER_MISSING)
       return ok(follows(ctx.state, me, 'c', c.id))
@@ -116,9 +116,8 @@ export const customerHomeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/custom/turn-follow',
-    handler(req, ctx) {
-      const me = ctx.customer(req)
-      if (!me) return expired()
+    signedIn: true,
+    handler(req, ctx, me) {
       const c = customerOf(ctx.state, req.query.id)
       if (!c) return fail(500, CUSTOMER_MISSING)
       if (c.id === me.id) return fail(500, '不能关注自己')
@@ -126,8 +125,8 @@ export const customerHomeRoutes: Route[] = [
       return ok()
     },
   },
-  { method: 'GET', path: '/api/c/custom/get-follow-page', handler: (req, ctx) => followPage(req, ctx, 'follow') },
-  { method: 'GET', path: '/api/c/custom/get-fans-page', handler: (req, ctx) => followPage(req, ctx, 'fans') },
+  { method: 'GET', path: '/api/c/custom/get-follow-page', signedIn: true, handler: (req, ctx, me) => followPage(req, ctx, me, 'follow') },
+  { method: 'GET', path: '/api/c/custom/get-fans-page', signedIn: true, handler: (req, ctx, me) => followPage(req, ctx, me, 'fans') },
   {
     method: 'GET',
     path: '/api/c/custom/get-custom-evaluate-page',

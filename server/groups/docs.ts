@@ -1,4 +1,5 @@
-import type { DemoResponse, Route } from '../types'
+import type { DemoResponse } from '../types'
+import type { Route } from '../context'
 
 /** Agreement documents under /public/static/agreement/. */
 interface Doc {

@@ -5,19 +5,18 @@
  * are never confused.
  */
 import type { Customer } from '../seed'
-import type { DemoState } from '../state'
-import { momentGroup } from './moment'
+import type { DemoState } from '../context'
 
 /** t technician, s shop, c customer. */
 export type FollowKind = 't' | 's' | 'c'
 
 export function follows(state: DemoState, customer: Customer, kind: FollowKind, id: number): boolean {
-  return momentGroup(state).follows.get(customer.id)?.has(`${kind}:${id}`) ?? false
+  return state.moment.follows.get(customer.id)?.has(`${kind}:${id}`) ?? false
 }
 
 /** Flips the relation and the counts on both sides; gives the new state. */
 export function turnFollow(state: DemoState, customer: Customer, kind: FollowKind, id: number, counts: { countFans: number }): boolean {
-  const all = momentGroup(state).follows
+  const all = state.moment.follows
   const mine = all.get(customer.id) ?? new Set<string>()
   all.set(customer.id, mine)
   const key = `${kind}:${id}`

@@ -1,5 +1,6 @@
 /** The home page's strip of popular technicians, from the seeded technicians of the asked city. */
-import { ok, type Route } from '../types'
+import { ok } from '../types'
+import type { Route } from '../context'
 
 /** Every seeded technician is in Chengdu. */
 const SEEDED_CITYCODE = '156510100'

@@ -3,7 +3,8 @@
  * format: `status` 0 and `result` (geocoder) or `data` (place search), and errors as a
  * 200 answer with another `status` and a `message`. It knows the seeded cities only.
  */
-import type { DemoRequest, DemoResponse, Route } from '../types'
+import type { DemoRequest, DemoResponse } from '../types'
+import type { Route } from '../context'
 import { DEMO_CITIES, seedPlaces, type DemoCity, type DemoPlace } from '../seed/places'
 
 export const GEOCODER = '/map-agent/ws/geocoder/v1/'

@@ -5,8 +5,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
-import type { DemoState } from '../state'
+import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from '../types'
+import type { DemoState, Route } from '../context'
 import { seedFollows, seedPosts, type SeedPost } from '../seed/moments'
 import { seedComments, type SeedComment } from '../seed/comments'
 
@@ -14,7 +14,7 @@ const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 
 const MEDIA_PATH = '/public/moment/'
 const MEDIA_TYPES: Record<string, string> = { png: 'image/png', webm: 'video/webm' }
 
-interface MomentGroup {
+export interface MomentState {
   posts: SeedPost[]
   follows: Map<number, Set<string>>
   /** Liked post ids by customer id. */
@@ -23,16 +23,16 @@ interface MomentGroup {
   comments: SeedComment[]
 }
 
-export function momentGroup(state: DemoState): MomentGroup {
-  const g = state.groups as { moment?: MomentGroup }
-  if (!g.moment) {
-    const posts = seedPosts()
-    g.moment = { posts, follows: seedFollows(), likes: new Map(), comments: seedComments(posts) }
-  }
-  return g.moment
+export function createMomentState(): MomentState {
+  const posts = seedPosts()
+  return { posts, follows: seedFollows(), likes: new Map(), comments: seedComments(posts) }
 }
 
-const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
+declare module '../context' {
+  interface DemoState {
+    moment: MomentState
+  }
+}
 
 function originOf(req: DemoRequest): string {
   const host = req.headers.host
@@ -113,7 +113,7 @@ function feed(req: DemoRequest, state: DemoState, posts: SeedPost[]): SeedPost[]
 
 function postOf(req: DemoRequest, state: DemoState): SeedPost | undefined {
   const id = Number(req.query.id)
-  return momentGroup(state).posts.find((p) => p.id === id)
+  return state.moment.posts.find((p) => p.id === id)
 }
 
 export const COMMENT_MAX_LENGTH = 50
@@ -140,10 +140,6 @@ function nowText(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-function bodyOf(req: DemoRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
-}
-
 function mediaRoutes(): Route[] {
   let files: string[] = []
   try {
@@ -166,17 +162,16 @@ export const momentRoutes: Route[] = [
     method: 'GET',
     path: '/api/c/moment/page',
     handler(req, ctx) {
-      return page(req, ctx.state, feed(req, ctx.state, momentGroup(ctx.state).posts))
+      return page(req, ctx.state, feed(req, ctx.state, ctx.state.moment.posts))
     },
   },
   {
     method: 'GET',
     path: '/api/c/moment/follow-page',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
-      const follows = momentGroup(ctx.state).follows.get(c.id) ?? new Set()
-      const mine = momentGroup(ctx.state).posts.filter((p) => follows.has(`${p.ownerType === 1 ? 't' : 's'}:${p.ownerId}`))
+    signedIn: true,
+    handler(req, ctx, c) {
+      const follows = ctx.state.moment.follows.get(c.id) ?? new Set()
+      const mine = ctx.state.moment.posts.filter((p) => follows.has(`${p.ownerType === 1 ? 't' : 's'}:${p.ownerId}`))
       return page(req, ctx.state, [...mine].sort(newestFirst))
     },
   },
@@ -185,7 +180,7 @@ export const momentRoutes: Route[] = [
     path: '/api/c/moment/technician-page',
     handler(req, ctx) {
       const id = Number(req.query.ownerId)
-      return page(req, ctx.state, momentGroup(ctx.state).posts.filter((p) => p.ownerType === 1 && p.ownerId === id).sort(newestFirst))
+      return page(req, ctx.state, ctx.state.moment.posts.filter((p) => p.ownerType === 1 && p.ownerId === id).sort(newestFirst))
     },
   },
   {
@@ -193,29 +188,27 @@ export const momentRoutes: Route[] = [
     path: '/api/c/moment/shop-page',
     handler(req, ctx) {
       const id = Number(req.query.ownerId)
-      return page(req, ctx.state, momentGroup(ctx.state).posts.filter((p) => p.ownerType === 2 && p.ownerId === id).sort(newestFirst))
+      return page(req, ctx.state, ctx.state.moment.posts.filter((p) => p.ownerType === 2 && p.ownerId === id).sort(newestFirst))
     },
   },
   {
     method: 'GET',
     path: '/api/c/moment/check-like',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       const p = postOf(req, ctx.state)
       if (!p) return fail(404, '动态不存在')
-      return ok(momentGroup(ctx.state).likes.get(c.id)?.has(p.id) ?? false)
+      return ok(ctx.state.moment.likes.get(c.id)?.has(p.id) ?? false)
     },
   },
   {
     method: 'GET',
     path: '/api/c/moment/turn-like',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       const p = postOf(req, ctx.state)
       if (!p) return fail(404, '动态不存在')
-      const g = momentGroup(ctx.state)
+      const g = ctx.state.moment
       const liked = g.likes.get(c.id) ?? new Set<number>()
       g.likes.set(c.id, liked)
       if (liked.delete(p.id)) p.countLike = Math.max(0, p.countLike - 1)
@@ -231,7 +224,7 @@ export const momentRoutes: Route[] = [
     path: '/api/c/moment/comment/page',
     handler(req, ctx) {
       const id = Number(req.query.momentId)
-      const g = momentGroup(ctx.state)
+      const g = ctx.state.moment
       if (!g.posts.some((p) => p.id === id)) return fail(404, '动态不存在')
       const all = g.comments.filter((c) => c.momentId === id)
       const p = intOf(req.query.page, 1, 10000)
@@ -243,11 +236,10 @@ export const momentRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/moment/comment',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return expired()
+    signedIn: true,
+    handler(req, ctx, c) {
       const body = bodyOf(req)
-      const g = momentGroup(ctx.state)
+      const g = ctx.state.moment
       const post = g.posts.find((p) => p.id === Number(body.momentId))
       if (!post) return fail(404, '动态不存在')
       const content = typeof body.content === 'string' ? body.content : ''

@@ -1,14 +1,14 @@
-import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
-import { bodyOf, codeOf, metresBetween, pageOf, paginate } from '../listing'
+import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from '../types'
+import { codeOf, metresBetween, pageOf, paginate } from '../listing'
 import { SERVICE_TYPES, type Customer, type Project, type Technician } from '../seed'
-import type { DemoContext, DemoState } from '../state'
+import type { DemoState, Route } from '../context'
 import type { Need } from '../seed/needs'
 import type { SavedAddress } from '../seed/orders'
-import { estimate, orderForDemand, orderGroup, savedAddresses } from './order'
+import { estimate, orderForDemand, savedAddresses } from './order'
 import { technicianItem } from './technician'
 
 /** The demand board under /api/c/need/: every customer's demands, newest first, not filtered by place. */
-export const needRoutes: Route[] = [
+const boardRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/need/page',
@@ -34,7 +34,6 @@ const MIN_OPEN_MS = 30 * 60000
 /** When the technicians of a new demand take it up, after publication. */
 const ARRIVALS_MS = [5000, 12000, 25000, 45000, 75000, 120000]
 
-const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
 const idOf = (v: unknown): number => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : NaN)
 
 function parseDateTime(text: string): Date | undefined {
@@ -60,7 +59,7 @@ function seededBidders(state: DemoState, n: Need): { technicianId: number; at: n
 /** Brings a demand up to now: arrived bidders, payment, lapse after the deadline. */
 function advance(state: DemoState, n: Need, now = Date.now()): void {
   n.bidders ??= seededBidders(state, n)
-  const orders = orderGroup(state).orders
+  const orders = state.order.orders
   const order = n.orderId ? orders.find((o) => o.id === n.orderId) : undefined
   if (order?.payTime) {
     n.status = 10
@@ -80,15 +79,14 @@ function arrivedBidders(n: Need, now = Date.now()) {
   return (n.bidders ?? []).filter((b) => b.at <= now)
 }
 
-function ownNeed(req: DemoRequest, ctx: DemoContext): { customer: Customer; need: Need } | DemoResponse {
-  const customer = ctx.customer(req)
-  if (!customer) return expired()
-  const need = ctx.state.needs.find((n) => n.id === idOf(req.query.id) && n.customId === customer.id)
+/** The customer's own demand named by `id`, brought up to now, or the refusal. */
+function ownNeed(req: DemoRequest, state: DemoState, customer: Customer): Need | DemoResponse {
+  const need = state.needs.find((n) => n.id === idOf(req.query.id) && n.customId === customer.id)
   if (!need) return fail(500, '需求不存在')
-  advance(ctx.state, need)
-  return { customer, need }
+  advance(state, need)
+  return need
 }
-const isAnswer = (v: unknown): v is DemoResponse => typeof v === 'object' && v !== null && 'status' in v && 'body' in v
+const isAnswer = (v: Need | DemoResponse): v is DemoResponse => 'status' in v && 'body' in v
 
 /** The price of the demand with a technician: the offer plus the platform's travel fee. */
 function quote(state: DemoState, n: Need, t: Technician): number {
@@ -133,13 +131,12 @@ function detailRecord(n: Need) {
   }
 }
 
-export const needLifeRoutes: Route[] = [
+const ownRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/need',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const now = new Date()
       const fields = readNewNeed(bodyOf(req), now)
       if (typeof fields === 'string') return fail(500, fields)
@@ -176,9 +173,8 @@ export const needLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/need/my-page',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const { page, size } = pageOf(bodyOf(req))
       const mine = ctx.state.needs.filter((n) => n.customId === customer.id)
       for (const n of mine) advance(ctx.state, n)
@@ -190,19 +186,19 @@ export const needLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/need/my-detail',
-    handler(req, ctx) {
-      const own = ownNeed(req, ctx)
-      if (isAnswer(own)) return own
-      return ok(detailRecord(own.need))
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const n = ownNeed(req, ctx.state, customer)
+      return isAnswer(n) ? n : ok(detailRecord(n))
     },
   },
   {
     method: 'GET',
     path: '/api/c/need/technician-list',
-    handler(req, ctx) {
-      const own = ownNeed(req, ctx)
-      if (isAnswer(own)) return own
-      const n = own.need
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const n = ownNeed(req, ctx.state, customer)
+      if (isAnswer(n)) return n
       const target = n.targetLatitude !== null && n.targetLongitude !== null ? { latitude: n.targetLatitude, longitude: n.targetLongitude } : undefined
       const list = arrivedBidders(n)
         .map((b) => ctx.state.technicians.find((t) => t.id === b.technicianId))
@@ -214,10 +210,10 @@ export const needLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/need/pre',
-    handler(req, ctx) {
-      const own = ownNeed(req, ctx)
-      if (isAnswer(own)) return own
-      const n = own.need
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const n = ownNeed(req, ctx.state, customer)
+      if (isAnswer(n)) return n
       if (n.status !== 0) return fail(500, '需求状态已变更')
       const tid = idOf(req.query.technicianId)
       const t = arrivedBidders(n).some((b) => b.technicianId === tid) ? ctx.state.technicians.find((x) => x.id === tid) : undefined
@@ -229,10 +225,10 @@ export const needLifeRoutes: Route[] = [
     method: 'GET',
     path: '/api/c/need/order',
     // One order per demand: asked again, it answers the order that exists.
-    handler(req, ctx) {
-      const own = ownNeed(req, ctx)
-      if (isAnswer(own)) return own
-      const { customer, need: n } = own
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const n = ownNeed(req, ctx.state, customer)
+      if (isAnswer(n)) return n
       const tid = idOf(req.query.technicianId)
       if (n.orderId !== undefined) return n.technicianId === tid ? ok({ id: n.orderId }) : fail(500, '该需求已下单')
       if (n.status !== 0) return fail(500, '需求已结束')
@@ -254,17 +250,18 @@ export const needLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/need/delete',
-    handler(req, ctx) {
-      const own = ownNeed(req, ctx)
-      if (isAnswer(own)) return own
-      ctx.state.needs.splice(ctx.state.needs.indexOf(own.need), 1)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const n = ownNeed(req, ctx.state, customer)
+      if (isAnswer(n)) return n
+      ctx.state.needs.splice(ctx.state.needs.indexOf(n), 1)
       return ok()
     },
   },
 ]
 
 /** Test control: the technicians of a demand arrive at once, or its deadline moves. */
-export const needControlRoutes: Route[] = [
+const controlRoutes: Route[] = [
   {
     method: 'POST',
     path: '/__demo/need',
@@ -280,3 +277,5 @@ export const needControlRoutes: Route[] = [
     },
   },
 ]
+
+export const needRoutes: Route[] = [...boardRoutes, ...ownRoutes, ...controlRoutes]

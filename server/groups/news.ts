@@ -3,24 +3,25 @@
  * newest first. Reading the first page of a kind marks that kind read. Other groups (or the
  * test control) add notices with `addNotice`.
  */
-import { ok, fail, type Route } from '../types'
-import { artUrl, bodyOf, pageOf, paginate } from '../listing'
+import { bodyOf, ok, fail, type DemoRequest } from '../types'
+import { artUrl, pageOf, paginate } from '../listing'
 import { seedNews, type DemoNotice } from '../seed/news'
-import type { DemoContext, DemoState } from '../state'
-import type { DemoRequest } from '../types'
+import type { DemoState, Route } from '../context'
 
-interface NewsState {
+export interface NewsState {
   notices: DemoNotice[]
   nextId: number
 }
 
-function news(state: DemoState): NewsState {
-  const g = state.groups as { news?: NewsState }
-  if (!g.news) {
-    const notices = seedNews()
-    g.news = { notices, nextId: Math.max(0, ...notices.map((n) => n.id)) + 1 }
+export function createNewsState(): NewsState {
+  const notices = seedNews()
+  return { notices, nextId: Math.max(0, ...notices.map((n) => n.id)) + 1 }
+}
+
+declare module '../context' {
+  interface DemoState {
+    news: NewsState
   }
-  return g.news
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -30,7 +31,7 @@ export function nowText(d = new Date()): string {
 
 /** Adds a notice for a customer (an order's step changed, someone followed, liked, commented; a platform notice). */
 export function addNotice(state: DemoState, n: Omit<DemoNotice, 'id' | 'read' | 'createTime'> & { createTime?: string }): DemoNotice {
-  const s = news(state)
+  const s = state.news
   const notice: DemoNotice = { ...n, id: s.nextId++, read: false, createTime: n.createTime ?? nowText() }
   s.notices.push(notice)
   return notice
@@ -39,9 +40,7 @@ export function addNotice(state: DemoState, n: Omit<DemoNotice, 'id' | 'read' | 
 const newestFirst = (a: DemoNotice, b: DemoNotice) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id)
 
 function mine(state: DemoState, customId: number, kind: DemoNotice['kind']): DemoNotice[] {
-  return news(state)
-    .notices.filter((n) => n.customId === customId && n.kind === kind)
-    .sort(newestFirst)
+  return state.news.notices.filter((n) => n.customId === customId && n.kind === kind).sort(newestFirst)
 }
 
 function summary(list: DemoNotice[]) {
@@ -50,6 +49,8 @@ function summary(list: DemoNotice[]) {
   // No notice: the summary carries no date and an empty text.
   return latest ? { datetime: latest.createTime, content: latest.kind === 'interact' ? interactText(latest) : latest.content, countUnread } : { content: '', countUnread: 0 }
 }
+
+const KINDS = ['platform', 'interact', 'order'] as const
 
 const ACTIONS: Record<number, string> = { 1: '点赞了您的随手拍', 2: '关注了您', 3: '评论了您的随手拍' }
 
@@ -70,17 +71,16 @@ function interactText(n: DemoNotice): string {
   return (ACTIONS[n.type ?? 0] ?? '') + '~'
 }
 
-function signedIn(req: DemoRequest, ctx: DemoContext) {
-  return ctx.customer(req)
-}
+/** The notice calls refuse a missing or spent token in words of their own. */
+const tokenInvalid = () => fail(401, 'token失效')
 
 function pageRoute(path: string, kind: DemoNotice['kind'], shape: (n: DemoNotice, state: DemoState, req: DemoRequest) => Record<string, unknown>): Route {
   return {
     method: 'POST',
     path,
-    handler(req, ctx) {
-      const c = signedIn(req, ctx)
-      if (!c) return fail(401, 'token失效')
+    signedIn: true,
+    signedOut: tokenInvalid,
+    handler(req, ctx, c) {
       const { page, size } = pageOf(bodyOf(req))
       const rows = mine(ctx.state, c.id, kind)
       const records = paginate(rows, page, size).map((n) => shape(n, ctx.state, req))
@@ -94,9 +94,9 @@ export const newsRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/news/overview',
-    handler(req, ctx) {
-      const c = signedIn(req, ctx)
-      if (!c) return fail(401, 'token失效')
+    signedIn: true,
+    signedOut: tokenInvalid,
+    handler(req, ctx, c) {
       const platformNews = summary(mine(ctx.state, c.id, 'platform'))
       const interactNews = summary(mine(ctx.state, c.id, 'interact'))
       const orderNews = summary(mine(ctx.state, c.id, 'order'))
@@ -125,13 +125,8 @@ export const newsRoutes: Route[] = [
     }
   }),
   pageRoute('/api/c/news/order-news/my-page', 'order', (n) => ({ id: n.id, srcId: n.srcId, createTime: n.createTime, title: n.title ?? '', content: n.content })),
-]
-
-const KINDS = ['platform', 'interact', 'order'] as const
-
-/** Test control: adds a notice for the customer of a phone (default the seeded customer). */
-export const newsControlRoutes: Route[] = [
   {
+    // Test control: adds a notice for the customer of a phone (default the seeded customer).
     method: 'POST',
     path: '/__demo/news',
     handler(req, ctx) {

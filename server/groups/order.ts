@@ -5,11 +5,10 @@
  * person taps to pay. The app never calls it; it learns the outcome from the order calls.
  */
 import { randomBytes } from 'node:crypto'
-import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
+import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from '../types'
 import type { Customer, Project, Technician } from '../seed'
-import type { DemoContext, DemoState } from '../state'
+import type { DemoState, Route } from '../context'
 import { dateTimeText, seedOrders, type OrderRecord, type SavedAddress } from '../seed/orders'
-import { addressGroup } from './address'
 
 /** An add-time extension of an order; paid through its own call. */
 export interface Addition {
@@ -27,33 +26,29 @@ interface PaymentCode {
   amount: number
 }
 
-interface OrderGroup {
+export interface OrderState {
   orders: OrderRecord[]
   additions: Addition[]
   codes: Map<string, PaymentCode>
   nextOrderId: number
 }
 
-export function orderGroup(state: DemoState): OrderGroup {
-  const g = state.groups as { order?: OrderGroup }
-  g.order ??= {
-    orders: seedOrders(state.projects, state.technicians),
-    additions: [],
-    codes: new Map(),
-    nextOrderId: 9101,
-  }
-  return g.order
+export function createOrderState(projects: Project[], technicians: Technician[]): OrderState {
+  return { orders: seedOrders(projects, technicians), additions: [], codes: new Map(), nextOrderId: 9101 }
 }
+
+declare module '../context' {
+  interface DemoState {
+    order: OrderState
+  }
+}
+
+/** The orders' records, for tests that reach into them. */
+export const orderGroup = (state: DemoState): OrderState => state.order
 
 /** The customers' saved places: the address book's, so an address added there can be booked at. */
 export function savedAddresses(state: DemoState): SavedAddress[] {
-  return addressGroup(state).addresses
-}
-
-const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
-
-function bodyOf(req: DemoRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+  return state.address.addresses
 }
 
 const toId = (v: unknown): number => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : NaN)
@@ -88,7 +83,7 @@ function parseDateTime(text: string): Date | undefined {
 }
 
 export function bookableDays(state: DemoState, t: Technician, now = new Date()): BookableDay[] {
-  const busy = orderGroup(state)
+  const busy = state.order
     .orders.filter((o) => o.technicianId === t.id && ACTIVE_STEPS.has(o.step))
     .map((o) => {
       const start = parseDateTime(o.serviceTime)?.getTime() ?? 0
@@ -173,16 +168,14 @@ export interface Booking {
 
 export const REMARK_MAX = 500
 
-function readBooking(req: DemoRequest, ctx: DemoContext): Booking | DemoResponse {
-  const customer = ctx.customer(req)
-  if (!customer) return expired()
+function readBooking(req: DemoRequest, state: DemoState, customer: Customer): Booking | DemoResponse {
   const b = bodyOf(req)
-  const project = ctx.state.projects.find((p) => p.id === toId(b.projectId))
+  const project = state.projects.find((p) => p.id === toId(b.projectId))
   if (!project) return fail(500, '服务项目不存在')
-  const technician = ctx.state.technicians.find((t) => t.id === toId(b.technicianId))
+  const technician = state.technicians.find((t) => t.id === toId(b.technicianId))
   const offers = technician && (project.ownerType === 1 ? technician.id === project.ownerId : technician.shopId === project.ownerId)
   if (!technician || !offers) return fail(500, '该技师不提供此项目')
-  const address = savedAddresses(ctx.state).find((a) => a.id === toId(b.addressId) && a.customerId === customer.id)
+  const address = savedAddresses(state).find((a) => a.id === toId(b.addressId) && a.customerId === customer.id)
   if (!address) return fail(500, '请选择服务地址')
   const serviceMode = Number(b.serviceMode)
   const modeOk = project.serviceMode === 0 ? serviceMode === 1 || serviceMode === 2 : serviceMode === project.serviceMode
@@ -196,7 +189,7 @@ function readBooking(req: DemoRequest, ctx: DemoContext): Booking | DemoResponse
 
 const isResponse = (v: Booking | DemoResponse): v is DemoResponse => 'status' in v
 
-function newOrder(group: OrderGroup, bk: Booking, now: Date, type = 1, priceOverride?: number): OrderRecord {
+function newOrder(group: OrderState, bk: Booking, now: Date, type = 1, priceOverride?: number): OrderRecord {
   const e = estimate(bk.project, bk.technician, bk.address, bk.serviceMode)
   const order: OrderRecord = {
     id: group.nextOrderId++,
@@ -232,10 +225,10 @@ function newOrder(group: OrderGroup, bk: Booking, now: Date, type = 1, priceOver
 
 /** The order that settles a demand (type 2), at the price quoted for the chosen technician. */
 export function orderForDemand(state: DemoState, bk: Booking, priceTotal: number, now = new Date()): OrderRecord {
-  return newOrder(orderGroup(state), bk, now, 2, priceTotal)
+  return newOrder(state.order, bk, now, 2, priceTotal)
 }
 
-function issueCode(group: OrderGroup, code: PaymentCode): string {
+function issueCode(group: OrderState, code: PaymentCode): string {
   const text = 'VRLPAY' + randomBytes(9).toString('hex')
   group.codes.set(text, code)
   return text
@@ -243,7 +236,7 @@ function issueCode(group: OrderGroup, code: PaymentCode): string {
 
 /** Settles a payment code: the one thing the cashier does. */
 export function settle(state: DemoState, code: string, now = new Date()): { ok: boolean; msg: string } {
-  const group = orderGroup(state)
+  const group = state.order
   const c = group.codes.get(code)
   if (!c) return { ok: false, msg: '支付码无效' }
   if (c.addition) {
@@ -264,7 +257,7 @@ export function settle(state: DemoState, code: string, now = new Date()): { ok: 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 function cashierPage(state: DemoState, code: string): string {
-  const group = orderGroup(state)
+  const group = state.order
   const c = group.codes.get(code)
   const order = c && !c.addition ? group.orders.find((o) => o.id === c.orderId) : undefined
   const title = order ? order.serviceName : c ? '加钟' : ''
@@ -286,12 +279,13 @@ button{width:80%;height:44px;border:0;border-radius:22px;background:#1677ff;colo
 <body><h3>演示收银台</h3>${body}</body></html>`
 }
 
-export const orderRoutes: Route[] = [
+const bookingRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/order/pre',
-    handler(req, ctx) {
-      const bk = readBooking(req, ctx)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const bk = readBooking(req, ctx.state, customer)
       if (isResponse(bk)) return bk
       return ok(estimate(bk.project, bk.technician, bk.address, bk.serviceMode))
     },
@@ -299,11 +293,12 @@ export const orderRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/order',
-    handler(req, ctx) {
-      const bk = readBooking(req, ctx)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const bk = readBooking(req, ctx.state, customer)
       if (isResponse(bk)) return bk
       if (!isBookable(ctx.state, bk.technician, bk.serviceTime)) return fail(500, '该时间段技师不可预约，请重新选择服务时间')
-      const order = newOrder(orderGroup(ctx.state), bk, new Date())
+      const order = newOrder(ctx.state.order, bk, new Date())
       ctx.log(`order ${order.id} created for customer ${bk.customer.id}: ${order.serviceName} ￥${order.priceTotal}`)
       return ok({ id: order.id })
     },
@@ -311,12 +306,11 @@ export const orderRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/order/pay',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const b = bodyOf(req)
       if (Number(b.payChannel) !== 1) return fail(500, '不支持的支付方式')
-      const group = orderGroup(ctx.state)
+      const group = ctx.state.order
       const order = group.orders.find((o) => o.id === toId(b.orderId) && o.customerId === customer.id)
       if (!order) return fail(500, '订单不存在')
       if (order.step !== 10) return fail(500, '订单状态已变更，无需支付')
@@ -326,12 +320,11 @@ export const orderRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/order/pay-addition',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const b = bodyOf(req)
       if (Number(b.payChannel) !== 1) return fail(500, '不支持的支付方式')
-      const group = orderGroup(ctx.state)
+      const group = ctx.state.order
       const a = group.additions.find((x) => x.id === toId(b.orderId) && x.customerId === customer.id)
       if (!a) return fail(500, '加钟不存在')
       if (a.paid) return fail(500, '加钟已支付')
@@ -342,10 +335,9 @@ export const orderRoutes: Route[] = [
     method: 'GET',
     path: '/api/c/order/test-pay',
     // Only answers whether the order is paid; it settles nothing.
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
-      const order = orderGroup(ctx.state).orders.find((o) => o.id === toId(req.query.id) && o.customerId === customer.id)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const order = ctx.state.order.orders.find((o) => o.id === toId(req.query.id) && o.customerId === customer.id)
       if (!order) return fail(500, '订单不存在')
       return order.payTime ? ok(true) : fail(500, '订单尚未支付')
     },
@@ -353,10 +345,9 @@ export const orderRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/order/test-pay-addition',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
-      const a = orderGroup(ctx.state).additions.find((x) => x.id === toId(req.query.id) && x.customerId === customer.id)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const a = ctx.state.order.additions.find((x) => x.id === toId(req.query.id) && x.customerId === customer.id)
       if (!a) return fail(500, '加钟不存在')
       return a.paid ? ok(true) : fail(500, '加钟尚未支付')
     },
@@ -364,7 +355,7 @@ export const orderRoutes: Route[] = [
 ]
 
 /** The demo cashier and a read-out of the orders for tests. */
-export const cashierRoutes: Route[] = [
+const cashierRoutes: Route[] = [
   {
     method: 'GET',
     path: '/__demo/cashier',
@@ -385,7 +376,9 @@ export const cashierRoutes: Route[] = [
     method: 'POST',
     path: '/__demo/orders',
     handler(_req, ctx) {
-      return ok(orderGroup(ctx.state).orders)
+      return ok(ctx.state.order.orders)
     },
   },
 ]
+
+export const orderRoutes: Route[] = [...bookingRoutes, ...cashierRoutes]

@@ -4,11 +4,12 @@
  * reviews. Orders booked while the service runs move through their steps on a schedule;
  * seeded orders hold their step until a test moves them (`/__demo/order/step`).
  */
-import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
-import type { DemoContext, DemoState } from '../state'
+import { bodyOf, fail, ok, type DemoResponse } from '../types'
+import type { Customer, Project, Technician } from '../seed'
+import type { DemoContext, DemoState, Route } from '../context'
 import type { OrderRecord } from '../seed/orders'
 import { dateTimeText } from '../seed/orders'
-import { orderGroup, savedAddresses, type Addition } from './order'
+import { savedAddresses, type Addition } from './order'
 import { seedLifeOrders, seedReviews, type AfterSale, type Review } from '../seed/orderLife'
 import { addNotice } from './news'
 
@@ -30,7 +31,7 @@ interface Life {
   afterSale?: AfterSale
 }
 
-interface LifeGroup {
+export interface OrderLifeState {
   lives: Map<number, Life>
   reviews: Review[]
   nextReviewId: number
@@ -56,10 +57,7 @@ const stepSeconds = () => minutesSetting('DEMO_STEP_SECONDS', 60)
 /** Minutes an unpaid order waits before it closes (step 15). */
 const payTimeoutMinutes = () => minutesSetting('DEMO_PAY_TIMEOUT_MINUTES', 15)
 
-const expired = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
 const toId = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
-const bodyOf = (req: DemoRequest): Record<string, unknown> =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
 
 function parseTime(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
@@ -70,22 +68,24 @@ function serviceCodeFor(id: number): string {
   return String((id * 7919 + 104729) % 1000000).padStart(6, '0')
 }
 
-function lifeGroup(state: DemoState): LifeGroup {
-  const g = state.groups as { orderLife?: LifeGroup }
-  if (!g.orderLife) {
-    const orders = orderGroup(state).orders
-    const life: LifeGroup = { lives: new Map(), reviews: seedReviews(), nextReviewId: 8901, nextAdditionId: 60001, additionTimes: new Map() }
-    for (const seed of seedLifeOrders(state.projects, state.technicians)) {
-      if (orders.some((o) => o.id === seed.order.id)) continue
-      orders.push(seed.order)
-      life.lives.set(seed.order.id, newLife(seed.order, false, seed.afterSale))
-    }
-    // The booking road's seed holds its step too; orders booked since (numbered from
-    // FIRST_BOOKED_ID on) follow the schedule.
-    for (const o of orders) if (!life.lives.has(o.id)) life.lives.set(o.id, newLife(o, o.id >= FIRST_BOOKED_ID))
-    g.orderLife = life
+/** The lives of the orders there are; the order's-life seed joins `orders` here. */
+export function createOrderLifeState(orders: OrderRecord[], projects: Project[], technicians: Technician[]): OrderLifeState {
+  const life: OrderLifeState = { lives: new Map(), reviews: seedReviews(), nextReviewId: 8901, nextAdditionId: 60001, additionTimes: new Map() }
+  for (const seed of seedLifeOrders(projects, technicians)) {
+    if (orders.some((o) => o.id === seed.order.id)) continue
+    orders.push(seed.order)
+    life.lives.set(seed.order.id, newLife(seed.order, false, seed.afterSale))
   }
-  return g.orderLife
+  // The booking road's seed holds its step too; orders booked since (numbered from
+  // FIRST_BOOKED_ID on) follow the schedule.
+  for (const o of orders) if (!life.lives.has(o.id)) life.lives.set(o.id, newLife(o, o.id >= FIRST_BOOKED_ID))
+  return life
+}
+
+declare module '../context' {
+  interface DemoState {
+    orderLife: OrderLifeState
+  }
 }
 
 /** A timeline for an order first seen at its step: the stages before it, a few minutes apart. */
@@ -137,10 +137,10 @@ function moveTo(state: DemoState, life: Life, o: OrderRecord, step: number, now:
 
 /** Brings every order up to date: new orders get a life, changes made elsewhere are noted, the schedule runs. */
 export function runLife(state: DemoState, now = Date.now()) {
-  const group = lifeGroup(state)
+  const group = state.orderLife
   const perStep = stepSeconds() * 1000
   const timeout = payTimeoutMinutes() * 60000
-  for (const o of orderGroup(state).orders) {
+  for (const o of state.order.orders) {
     let life = group.lives.get(o.id)
     if (!life) {
       life = newLife(o, true)
@@ -165,11 +165,10 @@ export function runLife(state: DemoState, now = Date.now()) {
   return group
 }
 
-function mine(req: DemoRequest, ctx: DemoContext, id: unknown): { order: OrderRecord; life: Life } | DemoResponse {
-  const customer = ctx.customer(req)
-  if (!customer) return expired()
-  const group = runLife(ctx.state)
-  const order = orderGroup(ctx.state).orders.find((o) => o.id === toId(id) && o.customerId === customer.id)
+/** One of the customer's orders with its life, brought up to now, or the refusal. */
+function mine(state: DemoState, customer: Customer, id: unknown): { order: OrderRecord; life: Life } | DemoResponse {
+  const group = runLife(state)
+  const order = state.order.orders.find((o) => o.id === toId(id) && o.customerId === customer.id)
   if (!order) return fail(500, '订单不存在')
   return { order, life: group.lives.get(order.id)! }
 }
@@ -275,7 +274,7 @@ function pageParams(q: Record<string, string | undefined>) {
  */
 export function fileAfterSale(state: DemoState, customerId: number, orderId: unknown, reason: string, appeal: string): string | undefined {
   const group = runLife(state)
-  const order = orderGroup(state).orders.find((o) => o.id === toId(orderId) && o.customerId === customerId)
+  const order = state.order.orders.find((o) => o.id === toId(orderId) && o.customerId === customerId)
   const life = order && group.lives.get(order.id)
   if (!order || !life) return '订单不存在'
   if (life.afterSale) return '该订单已申请售后'
@@ -283,18 +282,17 @@ export function fileAfterSale(state: DemoState, customerId: number, orderId: unk
   return undefined
 }
 
-export const orderLifeRoutes: Route[] = [
+const customerRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/order/page',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const tab = req.query.tab === undefined || req.query.tab === '' ? 0 : toId(req.query.tab)
       if (!(tab >= 0 && tab <= 4)) return fail(500, '订单分类不存在')
       const group = runLife(ctx.state)
       const { page, size } = pageParams(req.query)
-      const rows = orderGroup(ctx.state)
+      const rows = ctx.state.order
         .orders.filter((o) => o.customerId === customer.id && inTab(o, group.lives.get(o.id), tab))
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
       return ok({ records: rows.slice((page - 1) * size, page * size).map((o) => listItem(o, ctx.state)), total: rows.length })
@@ -303,8 +301,9 @@ export const orderLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/order/detail',
-    handler(req, ctx) {
-      const m = mine(req, ctx, req.query.id)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const m = mine(ctx.state, customer, req.query.id)
       if (isResponse(m)) return m
       return ok(detailRecord(ctx.state, m.order, m.life))
     },
@@ -312,8 +311,9 @@ export const orderLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/order/cancel',
-    handler(req, ctx) {
-      const m = mine(req, ctx, req.query.orderId)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const m = mine(ctx.state, customer, req.query.orderId)
       if (isResponse(m)) return m
       const { order, life } = m
       if (!CANCELLABLE.has(order.step)) return fail(500, '当前订单状态不可取消')
@@ -329,8 +329,9 @@ export const orderLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/order/cancel-confirm',
-    handler(req, ctx) {
-      const m = mine(req, ctx, req.query.orderId)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const m = mine(ctx.state, customer, req.query.orderId)
       if (isResponse(m)) return m
       if (!CANCELLABLE.has(m.order.step)) return fail(500, '当前订单状态不可取消')
       cancel(ctx, m.order, m.life)
@@ -340,18 +341,19 @@ export const orderLifeRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/order/addition',
-    handler(req, ctx) {
+    signedIn: true,
+    handler(req, ctx, customer) {
       const b = bodyOf(req)
-      const m = mine(req, ctx, b.orderId)
+      const m = mine(ctx.state, customer, b.orderId)
       if (isResponse(m)) return m
       if (m.order.step !== 60) return fail(500, '服务开始后才能加钟')
       const minutes = wholeMinutes(b.serviceDuration)
       if (minutes === undefined) return fail(500, '加钟时长须为正整数分钟')
       const price = amountToCent(b.price)
       if (price === undefined) return fail(500, '加钟费用须为大于0的金额，最多两位小数')
-      const life = lifeGroup(ctx.state)
+      const life = ctx.state.orderLife
       const addition: Addition = { id: life.nextAdditionId++, orderId: m.order.id, customerId: m.order.customerId, minutes, totalPrice: price, paid: false }
-      orderGroup(ctx.state).additions.push(addition)
+      ctx.state.order.additions.push(addition)
       life.additionTimes.set(addition.id, dateTimeText(new Date()))
       ctx.log(`order ${m.order.id}: extension ${addition.id} of ${minutes} min ￥${price}`)
       return ok({ id: addition.id, price })
@@ -360,11 +362,12 @@ export const orderLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/order/addition/list',
-    handler(req, ctx) {
-      const m = mine(req, ctx, req.query.orderId)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const m = mine(ctx.state, customer, req.query.orderId)
       if (isResponse(m)) return m
-      const times = lifeGroup(ctx.state).additionTimes
-      const list = orderGroup(ctx.state)
+      const times = ctx.state.orderLife.additionTimes
+      const list = ctx.state.order
         .additions.filter((a) => a.orderId === m.order.id && a.paid)
         .map((a) => ({ id: a.id, createTime: times.get(a.id) ?? '', serviceDuration: a.minutes, price: a.totalPrice }))
       // An order without extensions answers null, as the service does.
@@ -374,9 +377,10 @@ export const orderLifeRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/order/evaluate',
-    handler(req, ctx) {
+    signedIn: true,
+    handler(req, ctx, customer) {
       const b = bodyOf(req)
-      const m = mine(req, ctx, b.orderId)
+      const m = mine(ctx.state, customer, b.orderId)
       if (isResponse(m)) return m
       const { order } = m
       if (order.step !== 70 && order.step !== 100) return fail(500, '服务结束后才能评价')
@@ -386,7 +390,7 @@ export const orderLifeRoutes: Route[] = [
       if (!content) return fail(500, '请输入评价内容')
       if ([...content].length > REVIEW_MAX) return fail(500, '评价内容不能超过500字')
       const anonymous = b.flagAnonymous === 1 || b.flagAnonymous === '1' ? 1 : 0
-      const group = lifeGroup(ctx.state)
+      const group = ctx.state.orderLife
       const project = ctx.state.projects.find((p) => p.id === order.serviceId)
       group.reviews.push({
         id: group.nextReviewId++,
@@ -411,11 +415,10 @@ export const orderLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/custom/get-my-evaluate-page',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
+    signedIn: true,
+    handler(req, ctx, customer) {
       const { page, size } = pageParams(req.query)
-      const rows = lifeGroup(ctx.state)
+      const rows = ctx.state.orderLife
         .reviews.filter((r) => r.customerId === customer.id)
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
       const records = rows.slice((page - 1) * size, page * size).map((r) => {
@@ -428,10 +431,9 @@ export const orderLifeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/custom/del-my-evaluate',
-    handler(req, ctx) {
-      const customer = ctx.customer(req)
-      if (!customer) return expired()
-      const group = lifeGroup(ctx.state)
+    signedIn: true,
+    handler(req, ctx, customer) {
+      const group = ctx.state.orderLife
       const i = group.reviews.findIndex((r) => r.id === toId(req.query.id) && r.customerId === customer.id)
       if (i < 0) return fail(500, '评价不存在')
       group.reviews.splice(i, 1)
@@ -441,14 +443,14 @@ export const orderLifeRoutes: Route[] = [
 ]
 
 /** Test controls: move an order to a step at once, give it an after-sale application. */
-export const orderLifeControlRoutes: Route[] = [
+const controlRoutes: Route[] = [
   {
     method: 'POST',
     path: '/__demo/order/step',
     handler(req, ctx) {
       const b = bodyOf(req)
       const group = runLife(ctx.state)
-      const order = orderGroup(ctx.state).orders.find((o) => o.id === toId(b.id))
+      const order = ctx.state.order.orders.find((o) => o.id === toId(b.id))
       const step = toId(b.step)
       if (!order) return fail(500, '订单不存在')
       if (!KNOWN_STEPS.has(step)) return fail(400, 'unknown step')
@@ -481,14 +483,16 @@ export const orderLifeControlRoutes: Route[] = [
     method: 'POST',
     path: '/__demo/additions',
     handler(_req, ctx) {
-      return ok(orderGroup(ctx.state).additions)
+      return ok(ctx.state.order.additions)
     },
   },
   {
     method: 'POST',
     path: '/__demo/reviews',
     handler(_req, ctx) {
-      return ok(lifeGroup(ctx.state).reviews)
+      return ok(ctx.state.orderLife.reviews)
     },
   },
 ]
+
+export const orderLifeRoutes: Route[] = [...customerRoutes, ...controlRoutes]

@@ -4,7 +4,8 @@
  * and the technicians' voice introductions (`v-<id>.wav`, a short tune of a few seconds).
  */
 import { PNG } from 'pngjs'
-import type { DemoRequest, Route } from '../types'
+import type { DemoRequest } from '../types'
+import type { Route } from '../context'
 
 const pictures = new Map<string, Buffer>()
 const sounds = new Map<string, Buffer>()

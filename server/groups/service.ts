@@ -1,7 +1,7 @@
-import { fail, ok, type DemoRequest, type Route } from '../types'
+import { bodyOf, fail, ok, type DemoRequest } from '../types'
 import { SERVICE_TYPES, type Project } from '../seed'
-import type { DemoState } from '../state'
-import { artUrl, bodyOf, codeOf, desc, inServiceArea, pageOf, paginate, pointOf } from '../listing'
+import type { DemoState, Route } from '../context'
+import { artUrl, codeOf, desc, inServiceArea, pageOf, paginate, pointOf } from '../listing'
 
 // ---- booking: the service project record
 
@@ -25,7 +25,7 @@ export function projectDetail(p: Project) {
   }
 }
 
-export const serviceDetailRoutes: Route[] = [
+const detailRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/service/detail',
@@ -62,7 +62,7 @@ export function projectItem(req: DemoRequest, state: DemoState, p: Project) {
 }
 
 /** Service projects and service types under /api/c/service/. */
-export const serviceRoutes: Route[] = [
+const listRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/service/type',
@@ -87,3 +87,5 @@ export const serviceRoutes: Route[] = [
     },
   },
 ]
+
+export const serviceRoutes: Route[] = [...listRoutes, ...detailRoutes]

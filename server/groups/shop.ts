@@ -1,9 +1,8 @@
-import { fail, ok, type Route } from '../types'
-import { artUrl, bodyOf, desc, inServiceArea, metresBetween, pageOf, paginate, pointOf } from '../listing'
+import { bodyOf, fail, ok } from '../types'
+import { artUrl, desc, inServiceArea, metresBetween, pageOf, paginate, pointOf } from '../listing'
 import { projectItem } from './service'
-import type { DemoResponse } from '../types'
 import type { Shop } from '../seed'
-import type { DemoState } from '../state'
+import type { DemoState, Route } from '../context'
 import { shopProfile, type ShopProfile } from '../seed/profiles'
 import { takeVerification } from './captcha'
 import { follows, turnFollow } from './follow'
@@ -11,7 +10,7 @@ import { technicianItem } from './technician'
 import { mediaUrl } from './profileMedia'
 
 /** Shops under /api/c/shop/. */
-export const shopRoutes: Route[] = [
+const listRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/shop/page',
@@ -57,10 +56,9 @@ export function profiledShop(state: DemoState, id: unknown): (Shop & ShopProfile
   return s as Shop & ShopProfile
 }
 
-const shopSignedOut = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
 const SHOP_MISSING = '店铺不存在'
 
-export const shopHomeRoutes: Route[] = [
+const homeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/shop/detail',
@@ -82,9 +80,8 @@ export const shopHomeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/shop/check-follow',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return shopSignedOut()
+    signedIn: true,
+    handler(req, ctx, c) {
       const s = profiledShop(ctx.state, req.query.id)
       if (!s) return fail(500, SHOP_MISSING)
       return ok(follows(ctx.state, c, 's', s.id))
@@ -93,9 +90,8 @@ export const shopHomeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/shop/turn-follow',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return shopSignedOut()
+    signedIn: true,
+    handler(req, ctx, c) {
       const s = profiledShop(ctx.state, req.query.id)
       if (!s) return fail(500, SHOP_MISSING)
       turnFollow(ctx.state, c, 's', s.id, s)
@@ -141,3 +137,5 @@ export const shopHomeRoutes: Route[] = [
     },
   },
 ]
+
+export const shopRoutes: Route[] = [...listRoutes, ...homeRoutes]

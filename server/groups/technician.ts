@@ -1,8 +1,8 @@
-import { fail, ok, type DemoRequest, type DemoResponse, type Route } from '../types'
-import type { DemoState } from '../state'
+import { bodyOf, fail, ok, type DemoRequest } from '../types'
+import type { DemoState, Route } from '../context'
 import type { Technician } from '../seed'
 import { bookableDays, straightLineMetres } from './order'
-import { artUrl, bodyOf, codeOf, desc, inServiceArea, metresBetween, pageOf, paginate, pointOf, type Point } from '../listing'
+import { artUrl, codeOf, desc, inServiceArea, metresBetween, pageOf, paginate, pointOf, type Point } from '../listing'
 import { projectItem } from './service'
 import { technicianProfile, type TechnicianProfile } from '../seed/profiles'
 import { takeVerification } from './captcha'
@@ -33,7 +33,7 @@ function ageRangeOf(v: unknown): [number, number] | undefined {
 }
 
 /** Technicians under /api/c/technician/. */
-export const technicianRoutes: Route[] = [
+const listRoutes: Route[] = [
   {
     method: 'POST',
     path: '/api/c/technician/page',
@@ -77,51 +77,13 @@ export const technicianRoutes: Route[] = [
   },
 ]
 
-// ---- booking: the technician detail record, follows, bookable days, a shop's technicians
-
 const CITY_CENTRE = { latitude: 30.657401, longitude: 104.065832 }
 const toId = (v: unknown): number => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
-
-/** Who follows whom: customer id → technician ids. */
-function bookingFollows(state: DemoState): Map<number, Set<number>> {
-  const g = state.groups as { technicianFollows?: Map<number, Set<number>> }
-  g.technicianFollows ??= new Map([[1001, new Set([22])]])
-  return g.technicianFollows
-}
 
 /** Metres from the city centre; one resting technician has none, as the service sometimes sends. */
 function distanceOf(t: Technician): number | null {
   return t.businessStatus === 0 ? null : Math.round(straightLineMetres(CITY_CENTRE, t))
 }
-
-export function technicianDetail(state: DemoState, t: Technician) {
-  const shop = state.shops.find((s) => s.id === t.shopId)
-  const fans = [...bookingFollows(state).values()].filter((s) => s.has(t.id)).length
-  return {
-    id: t.id,
-    nickname: t.nickname,
-    realName: t.realName,
-    gender: t.gender,
-    birthYear: t.birthYear,
-    avatarUrl: t.avatarUrl,
-    description: '',
-    voiceUrl: '',
-    signedStore: shop?.name ?? '',
-    signedStoreId: shop?.id ?? '',
-    countFans: 12 + fans,
-    countFollow: 3,
-    height: t.height,
-    weight: t.weight,
-    preferGender: 0,
-    entryYear: t.birthYear + 22,
-    rating: t.rating == null ? '' : t.rating.toFixed(1),
-    completedOrderCount: t.completedOrderCount,
-    latitude: t.latitude,
-    longitude: t.longitude,
-    distance: distanceOf(t),
-  }
-}
-
 
 // ---- the technician home page: detail, follow, certificates
 
@@ -139,7 +101,6 @@ export function profiledTechnician(state: DemoState, id: unknown): (Technician &
   return t as Technician & TechnicianProfile
 }
 
-const signedOut = (): DemoResponse => ({ status: 200, body: { success: false, code: 401, msg: '登录已过期,请重新登录' } })
 const TECHNICIAN_MISSING = '技师不存在'
 
 function certificateRows(req: DemoRequest, t: Technician & TechnicianProfile, withPictures: boolean) {
@@ -150,7 +111,7 @@ function certificateRows(req: DemoRequest, t: Technician & TechnicianProfile, wi
   )
 }
 
-export const technicianHomeRoutes: Route[] = [
+const homeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/technician/detail',
@@ -186,9 +147,8 @@ export const technicianHomeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/technician/check-follow',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return signedOut()
+    signedIn: true,
+    handler(req, ctx, c) {
       const t = profiledTechnician(ctx.state, req.query.id)
       if (!t) return fail(500, TECHNICIAN_MISSING)
       return ok(follows(ctx.state, c, 't', t.id))
@@ -197,9 +157,8 @@ export const technicianHomeRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/technician/turn-follow',
-    handler(req, ctx) {
-      const c = ctx.customer(req)
-      if (!c) return signedOut()
+    signedIn: true,
+    handler(req, ctx, c) {
       const t = profiledTechnician(ctx.state, req.query.id)
       if (!t) return fail(500, TECHNICIAN_MISSING)
       turnFollow(ctx.state, c, 't', t.id, t)
@@ -229,8 +188,8 @@ export const technicianHomeRoutes: Route[] = [
   },
 ]
 
-// A shop's technicians are answered with the shop's calls.
-export const technicianBookingRoutes: Route[] = [
+// ---- booking: the bookable days (a shop's technicians are answered with the shop's calls)
+const bookingRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/c/technician/can-book-time',
@@ -241,3 +200,5 @@ export const technicianBookingRoutes: Route[] = [
     },
   },
 ]
+
+export const technicianRoutes: Route[] = [...listRoutes, ...homeRoutes, ...bookingRoutes]

@@ -3,7 +3,7 @@
  * and the detail show, and the reviews the customer has written. Times are relative to the
  * moment the service starts.
  */
-import type { Project, Technician } from '../seed'
+import type { Project, Technician } from './index'
 import { dateTimeText, type OrderRecord } from './orders'
 
 export interface AfterSale {

@@ -2,7 +2,7 @@
  * Seed orders and the customer's saved places they are booked to. Times are relative to
  * the moment the service starts, so the bookable days always show some taken slots.
  */
-import type { Project, Technician } from '../seed'
+import type { Project, Technician } from './index'
 
 /** The order record as the order calls send it. */
 export interface OrderRecord {

@@ -4,7 +4,7 @@
  * Derived from the id, so every start seeds the same; a few records lack a field on
  * purpose (no birth year, no voice, no signature, no pictures, no position).
  */
-import type { Shop, Technician } from '../seed'
+import type { Shop, Technician } from './index'
 
 export interface TechnicianProfile {
   realName: string

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoService, type DemoService } from '../../server/app'
+import { demoEnvelope, demoToken } from '../support/demo'
 
 let service: DemoService
 
@@ -7,15 +8,8 @@ beforeEach(() => {
   service = createDemoService({ quiet: true })
 })
 
-async function call(method: string, path: string, body?: unknown, token = '') {
-  const [p, q = ''] = path.split('?')
-  const res = await service.handle({ method, path: p, query: Object.fromEntries(new URLSearchParams(q)), headers: { 'token-c': token }, body })
-  return res.body as { success: boolean; code: number | string; msg: string; data?: Record<string, unknown> }
-}
-
-async function session(phone = '13800000001') {
-  return ((await call('POST', '/__demo/session', { phone })).data as { token: string }).token
-}
+const call = (method: string, path: string, body?: unknown, token = '') => demoEnvelope<Record<string, unknown> | undefined>(service, method, path, { body, token })
+const session = (phone = '13800000001') => demoToken(service, phone)
 
 describe('the signature', () => {
   it('is saved trimmed and comes back as the profile description', async () => {

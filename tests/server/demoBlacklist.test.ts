@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoService } from '../../server/app'
+import { createDemoService, type DemoService } from '../../server/app'
+import { demoEnvelope, demoToken } from '../support/demo'
 
-async function call(service: ReturnType<typeof createDemoService>, path: string, query: Record<string, string>, token?: string) {
-  const res = await service.handle({ method: 'GET', path, query, headers: token ? { 'token-c': token } : {}, body: undefined })
-  return res.body as { success: boolean; code: number; data?: unknown; msg: string }
-}
+const call = (service: DemoService, path: string, query: Record<string, string>, token?: string) => demoEnvelope<unknown>(service, 'GET', path, { query, token })
 
 describe('the demo blacklist', () => {
   it('blocks, checks, pages and unblocks accounts of the signed-in customer only', async () => {
     const service = createDemoService({ quiet: true })
-    const session = await service.handle({ method: 'POST', path: '/__demo/session', query: {}, headers: {}, body: { phone: '13800000001', complete: true } })
-    const token = (session.body as { data: { token: string } }).data.token
+    const token = await demoToken(service)
     const shop = { blockUserType: '2', blockUserId: '501' }
     expect((await call(service, '/api/c/blacklist/check-block', shop, token)).data).toBe(false)
     expect((await call(service, '/api/c/blacklist/block', shop, token)).success).toBe(true)
@@ -32,8 +29,7 @@ describe('the demo blacklist', () => {
     [{ blockUserType: '0', blockUserId: '1001' }],
   ])('refuses %j', async (query) => {
     const service = createDemoService({ quiet: true })
-    const session = await service.handle({ method: 'POST', path: '/__demo/session', query: {}, headers: {}, body: { phone: '13800000001', complete: true } })
-    const token = (session.body as { data: { token: string } }).data.token
+    const token = await demoToken(service)
     expect((await call(service, '/api/c/blacklist/block', query, token)).success).toBe(false)
   })
 })

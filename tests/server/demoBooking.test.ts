@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
 import { createDemoService, type DemoService } from '../../server/app'
 import { orderGroup } from '../../server/groups/order'
+import { demoCall, demoToken } from '../support/demo'
 
 let service: DemoService
 let token: string
@@ -8,14 +9,11 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 11, 23, 9, 0, 0))
   service = createDemoService({ quiet: true })
-  const r = await call('POST', '/__demo/session', { phone: '13800000001' })
-  token = (r.body as { data: { token: string } }).data.token
+  token = await demoToken(service)
 })
 afterEach(() => vi.useRealTimers())
 
-async function call(method: string, path: string, body?: Record<string, unknown>, query: Record<string, string> = {}) {
-  return service.handle({ method, path, query, headers: token ? { 'token-c': token } : {}, body })
-}
+const call = (method: string, path: string, body?: Record<string, unknown>, query: Record<string, string> = {}) => demoCall(service, method, path, { body, query, token })
 const data = <T>(r: { body: unknown }) => (r.body as { data: T }).data
 const body = (r: { body: unknown }) => r.body as { success: boolean; msg: string; code: number }
 

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createDemoService, type DemoService } from '../../server/app'
-import { captchaState } from '../../server/groups/captcha'
-import type { DemoRequest } from '../../server/types'
+import { demoCall, type DemoCallOptions } from '../support/demo'
 
 let service: DemoService
 
@@ -18,15 +17,14 @@ interface Body {
   data?: { token?: string; url?: string; [k: string]: unknown }
 }
 
-async function call(method: string, path: string, body?: unknown, token = '', extra: Partial<DemoRequest> = {}) {
-  const [p, q = ''] = path.split('?')
-  const res = await service.handle({ method, path: p, query: Object.fromEntries(new URLSearchParams(q)), headers: { 'token-c': token }, body, ...extra })
+async function call(method: string, path: string, body?: unknown, token = '', extra: DemoCallOptions = {}) {
+  const res = await demoCall(service, method, path, { body, token, ...extra })
   return { ...res, json: res.body as Body }
 }
 
 /** The code the service would have texted to a phone. */
 function textedCode(phone: string, code = '482916') {
-  captchaState(service.state).smsCodes.set(phone, code)
+  service.state.captcha.smsCodes.set(phone, code)
   return code
 }
 
@@ -144,7 +142,7 @@ describe('updating the profile', () => {
 describe('the avatar upload', () => {
   const PNG = readFileSync(resolve('src/static/avatar/nanyonghu.png'))
   const upload = (token: string, data: Buffer, field = 'file') =>
-    call('POST', '/api/c/custom/avatar/upload', {}, token, { files: { [field]: { name: 'a.png', type: 'image/png', data } }, headers: { 'token-c': token, host: '127.0.0.1:8300' } })
+    call('POST', '/api/c/custom/avatar/upload', {}, token, { files: { [field]: { name: 'a.png', type: 'image/png', data } }, headers: { host: '127.0.0.1:8300' } })
 
   it('stores the picture and serves it, also in the reduced form the app asks for', async () => {
     const token = ((await call('POST', '/__demo/session', { phone: '13800000001' })).body as { data: { token: string } }).data.token

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoService } from '../../server/app'
-
-type Body = { success: boolean; code: number; data?: unknown; msg: string }
+import { demoEnvelope, demoToken } from '../support/demo'
 
 async function setup() {
   const service = createDemoService({ quiet: true })
-  const tokenOf = async (phone: string) =>
-    ((await service.handle({ method: 'POST', path: '/__demo/session', query: {}, headers: {}, body: { phone, complete: true } })).body as { data: { token: string } }).data.token
-  const call = async (path: string, query: Record<string, string>, token?: string) =>
-    (await service.handle({ method: 'GET', path, query, headers: token ? { 'token-c': token } : {}, body: undefined })).body as Body
+  const tokenOf = (phone: string) => demoToken(service, phone)
+  const call = (path: string, query: Record<string, string>, token?: string) => demoEnvelope<unknown>(service, 'GET', path, { query, token })
   return { tokenOf, call }
 }
 

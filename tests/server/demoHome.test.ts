@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoService } from '../../server/app'
+import { createDemoService, type DemoService } from '../../server/app'
+import { demoCall, demoEnvelope, demoToken } from '../support/demo'
 
-type Service = ReturnType<typeof createDemoService>
-
-async function call(service: Service, path: string, query: Record<string, string>, token?: string) {
-  const res = await service.handle({ method: 'GET', path, query, headers: token ? { 'token-c': token } : {}, body: undefined })
-  return res.body as { success: boolean; code: number; data?: unknown; msg: string }
-}
-
-async function session(service: Service, phone = '13800000001') {
-  const res = await service.handle({ method: 'POST', path: '/__demo/session', query: {}, headers: {}, body: { phone, complete: true } })
-  return (res.body as { data: { token: string } }).data.token
-}
+const call = (service: DemoService, path: string, query: Record<string, string>, token?: string) => demoEnvelope<unknown>(service, 'GET', path, { query, token })
+const session = demoToken
 
 describe('the demo home-page calls', () => {
   it('a technician follow toggle flips the check and moves the fans and the customer follow count by one', async () => {
@@ -42,7 +34,7 @@ describe('the demo home-page calls', () => {
       ).sort(),
     )
     expect(t).toMatchObject({ signedStore: '锦里养生馆', signedStoreId: 501 })
-    const clip = await service.handle({ method: 'GET', path: '/public/voice', query: { name: 'v-21.wav' }, headers: {}, body: undefined })
+    const clip = await demoCall(service, 'GET', '/public/voice', { query: { name: 'v-21.wav' } })
     expect(clip.contentType).toBe('audio/wav')
     expect((clip.body as Buffer).subarray(0, 4).toString()).toBe('RIFF')
     expect((await call(service, '/api/c/technician/detail', { id: '9999' })).success).toBe(false)
@@ -53,7 +45,7 @@ describe('the demo home-page calls', () => {
     const env = (await call(service, '/api/c/shop-env/list', { id: '501' })).data as { id: number; envUrl: string }[]
     expect(env.length).toBeGreaterThan(0)
     const name = new URL(env[0].envUrl, 'http://x').searchParams.get('name') ?? ''
-    const picture = await service.handle({ method: 'GET', path: '/public/home-art', query: { name }, headers: {}, body: undefined })
+    const picture = await demoCall(service, 'GET', '/public/home-art', { query: { name } })
     expect(picture.contentType).toBe('image/png')
     expect((await call(service, '/api/c/shop-env/list', { id: '502' })).data).toEqual([])
     expect((await call(service, '/api/c/shop/certification/pre-list', { id: '501' })).data).toEqual([{ type: 1 }])

@@ -1,18 +1,10 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers of the demo service, read loosely */
 import { describe, expect, it } from 'vitest'
 import { createDemoService } from '../../server/app'
+import { demoCall, demoEnvelope, demoParams } from '../support/demo'
 
 const service = createDemoService({ quiet: true })
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) {
-  const res = await service.handle({
-    method,
-    path,
-    query: method === 'GET' ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) : {},
-    headers: {},
-    body: method === 'POST' ? params : undefined,
-  })
-  return res.body as { success: boolean; code: number; data: any }
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) => demoEnvelope<any>(service, method, path, demoParams(method, params))
 type Row = Record<string, number | string | null>
 const CHENGDU = { latitude: 30.657349, longitude: 104.065837, citycode: '156510100', adcode: '510107' }
 
@@ -79,10 +71,10 @@ describe('demo list calls', () => {
   })
 
   it('serves the seeded pictures, also in their reduced form, and nothing else', async () => {
-    const ok = await service.handle({ method: 'GET', path: '/public/art', query: { name: 't-21.png.min.jpg' }, headers: {}, body: undefined })
+    const ok = await demoCall(service, 'GET', '/public/art', { query: { name: 't-21.png.min.jpg' } })
     expect(ok.status).toBe(200)
     expect((ok.body as Buffer).subarray(1, 4).toString()).toBe('PNG')
-    const bad = await service.handle({ method: 'GET', path: '/public/art', query: { name: '../../etc/passwd' }, headers: {}, body: undefined })
+    const bad = await demoCall(service, 'GET', '/public/art', { query: { name: '../../etc/passwd' } })
     expect(bad.status).toBe(404)
   })
 })

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoService } from '../../server/app'
+import { createDemoService, type DemoService } from '../../server/app'
+import { demoCall, demoToken } from '../support/demo'
 
 const service = () => createDemoService({ quiet: true })
-const get = (s: ReturnType<typeof service>, path: string, query: Record<string, string> = {}, token = '') =>
-  s.handle({ method: 'GET', path, query, headers: token ? { 'token-c': token } : {}, body: undefined })
+const get = (s: DemoService, path: string, query: Record<string, string> = {}, token = '') => demoCall(s, 'GET', path, { query, token })
 const CHENGDU = { latitude: '30.657', longitude: '104.066', citycode: '156510100', adcode: '510104' }
 
-async function tokenFor(s: ReturnType<typeof service>, phone = '13800000001') {
-  const r = await s.handle({ method: 'POST', path: '/__demo/session', query: {}, headers: {}, body: { phone, complete: true } })
-  return (r.body as { data: { token: string } }).data.token
-}
+const tokenFor = demoToken
 
 type Page = { data: { records: { id: number; countLike: number; distance: number; ownerType: number; ownerId: number; media: string; coverUrl: string }[]; total: number } }
 

@@ -1,19 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers of the demo service, read loosely */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoService, type DemoService } from '../../server/app'
+import { demoEnvelope, demoParams } from '../support/demo'
 
 let service: DemoService
 let token = ''
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, auth = token) {
-  const res = await service.handle({
-    method,
-    path,
-    query: method === 'GET' ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) : {},
-    headers: auth ? { 'token-c': auth } : {},
-    body: method === 'POST' ? params : undefined,
-  })
-  return res.body as { success: boolean; code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, auth = token) =>
+  demoEnvelope<any>(service, method, path, { ...demoParams(method, params), token: auth })
 const form = (patch: Record<string, unknown> = {}) => ({
   serviceType: 2,
   serviceDuration: '90',

@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the answers are read field by field */
 import { describe, expect, it } from 'vitest'
 import { createDemoService } from '../../server/app'
+import { demoEnvelope } from '../support/demo'
 
 async function setup() {
   const service = createDemoService({ quiet: true })
-  const call = async (method: string, path: string, body?: unknown, token = '') => (await service.handle({ method, path, query: {}, headers: token ? { 'token-c': token } : {}, body })).body as { success: boolean; code: number; data: Record<string, any> }
+  const call = (method: string, path: string, body?: unknown, token = '') => demoEnvelope<Record<string, any>>(service, method, path, { body, token })
   const { data } = await call('POST', '/__demo/session', { phone: '13800000001' })
   return { call, token: data.token as string }
 }

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers of the demo service, read loosely */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoService, type DemoService } from '../../server/app'
+import { demoEnvelope, demoParams } from '../support/demo'
 
 let service: DemoService
 let token = ''
@@ -12,16 +13,8 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token) {
-  const res = await service.handle({
-    method,
-    path,
-    query: method === 'GET' ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) : {},
-    headers: as ? { 'token-c': as } : {},
-    body: method === 'POST' ? params : undefined,
-  })
-  return res.body as { success: boolean; code: number; msg: string; data: any }
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = token) =>
+  demoEnvelope<any>(service, method, path, { ...demoParams(method, params), token: as })
 const get = (path: string, params: Record<string, unknown> = {}) => call('GET', path, params)
 const post = (path: string, body: Record<string, unknown> = {}) => call('POST', path, body)
 const stepOf = async (id: number) => (await get('/api/c/order/detail', { id })).data.step as number
