@@ -1,6 +1,7 @@
 /**
  * What the chat screen holds, in one reactive object the page binds; each part of the screen
- * (history, sending, recorder, menu) is handed the fields it changes.
+ * (history, sending, press to talk, what a message opens, the menu) is handed the fields it
+ * reads and changes.
  */
 import { reactive, shallowRef } from 'vue'
 import type { ImMessage } from '@/platform/im'
