@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, shallowRef } from 'vue'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
 import { imStandin } from '@/platform/im/standin'
@@ -6,7 +7,7 @@ import { imLogin } from '@/utils/im'
 import { createConversationList } from '@/chat/conversationList'
 import { createChatSearch } from '@/chat/search'
 import { createPeopleList } from '@/chat/people'
-import { createMessageWindow } from '@/chat/window'
+import { createMessageWindow, createWindowView } from '@/chat/window'
 import { safeWebUrl, videoSource } from '@/chat/links'
 import { chatTime, chatTimeLabels, listTime, unreadBadge } from '@/chat/format'
 import type { ImMessage } from '@/platform/im'
@@ -163,6 +164,37 @@ describe('the drawn part of a long conversation', () => {
     expect(win.visible.value.map((m) => m.id)).toEqual(before)
     win.toNewest()
     expect(win.visible.value.at(-1)!.id).toBe('m100')
+  })
+  it('on a page without a DOM older messages come by a tap; one of the customer\'s own brings the newest back, one that arrives is counted below', async () => {
+    const all = shallowRef(make(60))
+    const view = createWindowView({
+      messages: () => all.value,
+      historyComplete: () => true,
+      loadOlder: async () => {},
+      elements: { list: () => null, top: () => null, spacer: () => null },
+      page: undefined,
+    })
+    view.mounted()
+    expect(view.hasDom.value).toBe(false)
+    for (let i = 0; i < 6; i++) {
+      view.olderByTap()
+      await settle()
+    }
+    expect(view.win.state.bottomSkip).toBeGreaterThan(0)
+    const drawn = view.win.visible.value.map((m) => m.id)
+    all.value = [...all.value, { ...make(61)[60], id: 'in-1' }]
+    await nextTick()
+    expect(view.win.visible.value.map((m) => m.id)).toEqual(drawn)
+    all.value = [...all.value, { ...make(62)[61], id: 'out-1', flow: 'out' }]
+    await nextTick()
+    expect(view.win.state.bottomSkip).toBe(0)
+    expect(view.win.visible.value.slice(-2).map((m) => m.id)).toEqual(['in-1', 'out-1'])
+    for (let i = 0; i < 20; i++) {
+      view.olderByTap()
+      await settle()
+    }
+    // The whole history is held and drawn from its first message: nothing older is offered.
+    expect([view.win.visible.value[0].id, view.olderLeft.value]).toEqual(['m0', false])
   })
 })
 
