@@ -11,7 +11,7 @@ export async function bookingRoadRequests(fake: FakeUni): Promise<Map<string, nu
   const { createProjectDetail } = await import('../src/pages/project/detail')
   const { createItem } = await import('../src/components/selectTechnician/selectTechnician')
   const { createServiceTime } = await import('../src/components/serviceTime/serviceTime')
-  const { createOrderCreation } = await import('../src/pages/order/creat')
+  const { createOrderCreation } = await import('../src/pages/order/orderCreation')
   const { createPayType } = await import('../src/components/payType/payType')
   const { alipayStandin } = await import('../src/platform/alipay/standin')
   alipayStandin.steer.openCashier = false

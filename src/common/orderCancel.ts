@@ -5,17 +5,11 @@
  */
 import { cancelOrder, confirmCancelOrder, CODE_CANCEL_NEEDS_CONSENT } from './api/order'
 import { codeIs, http, type HttpClient, type Result } from './tool/httpRequest'
-import { createBlocking } from './ui'
+import { askQuestion, createBlocking } from './ui'
 import { cancelText } from './orderSteps'
 
 export const EVENT_REFRESH_ORDER = 'refreshOrder'
 export const MSG_CANCELLING = '取消中...'
-
-function ask(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({ title: '温馨提示', content, showCancel: true, success: (r) => resolve(r.confirm === true), fail: () => resolve(false) })
-  })
-}
 
 export interface Cancelling {
   /** Runs the whole dialogue; resolves true when the order was cancelled. A second call while one runs does nothing. */
@@ -42,7 +36,7 @@ export function createCancelling(deps: { client?: HttpClient; onCancelled(): voi
     if (busy || !id) return false
     busy = true
     try {
-      if (!(await ask(cancelText(order.step)))) return false
+      if (!(await askQuestion(cancelText(order.step)))) return false
       const first = await call(() => cancelOrder(id, client))
       if (first?.success === true) {
         deps.onCancelled()
@@ -50,7 +44,7 @@ export function createCancelling(deps: { client?: HttpClient; onCancelled(): voi
       }
       if (!first || !codeIs(first.code, CODE_CANCEL_NEEDS_CONSENT)) return false
       const msg = typeof first.msg === 'string' && first.msg ? first.msg : cancelText(order.step)
-      if (!(await ask(msg))) return false
+      if (!(await askQuestion(msg))) return false
       const second = await call(() => confirmCancelOrder(id, client))
       if (second?.success !== true) return false
       deps.onCancelled()

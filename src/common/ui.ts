@@ -1,4 +1,4 @@
-/** Messages to the customer: toasts and the blocking loading indicator. */
+/** Messages to the customer: toasts, the blocking loading indicator and the 温馨提示 question. */
 
 /** A toast: text only, blocking touches, for two seconds; a new one replaces the last. */
 export function toast(title: string): void {
@@ -31,4 +31,11 @@ export function createBlocking() {
       hideBlocking()
     },
   }
+}
+
+/** A "温馨提示" question with confirm and cancel; resolves true on confirm, false on cancel or failure. */
+export function askQuestion(content: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.showModal({ title: '温馨提示', content, showCancel: true, success: (r) => resolve(r.confirm === true), fail: () => resolve(false) })
+  })
 }

@@ -85,10 +85,10 @@ describe('the short-video page as a customer', () => {
     expect(await onScreen(page)).toBe(label(feed[2]))
 
     // Like the post on screen: its count goes up by one.
-    const likeCount = page.locator('uni-page:visible .tt__cell').nth(0).locator('.oi__count, .ov__count').first()
+    const likeCount = page.locator('uni-page:visible .tt__cell').nth(0).locator('.post-actions__count').first()
     const before = feed[2].countLike
     await expect.poll(() => likeCount.textContent()).toBe(before > 0 ? String(before) : '抢首赞')
-    await page.locator('uni-page:visible .tt__cell').nth(0).locator('.oi__action, .ov__action').first().click()
+    await page.locator('uni-page:visible .tt__cell').nth(0).locator('.post-actions__action').first().click()
     await expect.poll(() => likeCount.textContent()).toBe(String(before + 1))
     await shot(page, 'short-video-liked')
     await cdp.detach()

@@ -4,7 +4,7 @@ import { signIn } from '../support/session'
 import { mountPaging } from '../support/fakePaging'
 import { capComment, commentAvatar, createCommentDrawer, listenForOpen } from '@/components/comment/comment'
 import { createDynamicList } from '@/components/dynamic/dynamic'
-import { createCard } from '@/components/card/card'
+import { createCard } from '@/components/postCard/postCard'
 
 let fake: FakeUni
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakeUni } from '../support/fakeUni'
 import { signedInAt } from '../support/session'
-import { completeYear, createOrderCreation, parseForm } from '@/pages/order/creat'
+import { completeYear, createOrderCreation, parseForm } from '@/pages/order/orderCreation'
 import { webViewStandin } from '@/platform/webView/standin'
 import { answer, ok, refused, requestsTo } from '../support/booking'
 

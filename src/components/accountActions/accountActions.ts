@@ -10,7 +10,7 @@ import { AccountKind } from '@/common/codes'
 import { block, checkBlock, unblock } from '@/common/api/blacklist'
 import type { Result } from '@/common/api/types'
 import { requireSignIn } from '@/common/session'
-import { createBlocking, toast } from '@/common/ui'
+import { askQuestion, createBlocking, toast } from '@/common/ui'
 import { imUserId, type AccountKindCode } from '@/utils/im'
 import { im } from '@/platform/im'
 
@@ -65,13 +65,6 @@ export interface AccountActionsOptions {
   follow: FollowCalls
   /** The shown record whose `countFans` a toggle changes by one. */
   counts: () => { countFans?: number | string | null }
-}
-
-/** Asks a two-button question titled 温馨提示; resolves with the answer. */
-function confirm(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({ title: '温馨提示', content, success: (r) => resolve(!!r.confirm), fail: () => resolve(false) })
-  })
 }
 
 export function createAccountActions(opts: AccountActionsOptions) {
@@ -148,7 +141,7 @@ export function createAccountActions(opts: AccountActionsOptions) {
     }
     const adding = item.action === Action.block
     const question = adding ? `确认将该${word}加入黑名单?` : `确认将该${word}从黑名单移除?`
-    if (!(await confirm(question))) return
+    if (!(await askQuestion(question))) return
     const r = await (adding ? block(target()) : unblock(target()))
     if (r?.success !== true) return
     toast('操作成功')

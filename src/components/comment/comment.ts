@@ -18,7 +18,7 @@ import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
 import { ADD_COMMENT_EVENT } from '@/components/dynamic/dynamic'
 
 export { ADD_COMMENT_EVENT }
-import { OPEN_COMMENT_EVENT } from '@/components/card/card'
+import { OPEN_COMMENT_EVENT } from '@/components/postCard/postCard'
 
 export { OPEN_COMMENT_EVENT }
 /** Raised before leaving for an author's page: the short-video page's videos pause. */

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { createNeedOrder, createOrder, payAddition, payOrder, PAY_CHANNEL_ALIPAY, type DemandOrderBody, type OrderBody } from '@/common/api/order'
 import { openWeb as openDocument } from '@/common/openWeb'
-import { createBlocking } from '@/common/tool/blocking'
+import { createBlocking } from '@/common/ui'
 import { http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
 import { alipay as platformAlipay, startAppLink, type Alipay } from '@/platform/alipay'
 

@@ -8,7 +8,7 @@ import { back as goBack, open, type Query } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import { REFRESH_ADDRESS_LIST, SELECT_ADDRESS, type SelectedAddress } from '@/common/addressEvents'
 import { addressesOf, deleteAddress, listAddresses } from '@/common/api/address'
-import { askQuestion } from '@/common/tool/question'
+import { askQuestion } from '@/common/ui'
 
 /** How far a row must be swiped, in pixels, to uncover or cover its delete button. */
 export const SWIPE_THRESHOLD = 40

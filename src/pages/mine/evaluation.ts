@@ -4,6 +4,7 @@ import { avatarFor } from '@/common/display'
 import { Gender } from '@/common/codes'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
 import { toast } from '@/common/tool/httpRequest'
+import { askQuestion } from '@/common/ui'
 
 const SOURCE = '[pages/mine/evaluation]'
 
@@ -24,10 +25,6 @@ export function reviewRow(r: MyReview) {
   }
 }
 
-function ask(content: string): Promise<boolean> {
-  return new Promise((resolve) => uni.showModal({ title: '温馨提示', content, success: (r) => resolve(r.confirm === true), fail: () => resolve(false) }))
-}
-
 export function createMyReviews() {
   const list = createPagedList<MyReview>({ source: SOURCE, load: async (page, size) => pageAnswer(await myReviewPage(page, size), 'records') })
   let deleting = false
@@ -37,7 +34,7 @@ export function createMyReviews() {
     if (deleting) return
     deleting = true
     try {
-      if (!(await ask('确定要删除该评价'))) return
+      if (!(await askQuestion('确定要删除该评价'))) return
       const res = await deleteMyReview(r.id)
       if (res?.success !== true) return
       toast('删除成功')

@@ -1,7 +1,7 @@
 /** The blacklist: every blocked account, each with 取消拉黑. */
 import { back, open } from '@/app/nav'
 import { blacklistPage, unblock, type BlacklistRecord } from '@/common/api/blacklist'
-import { toast } from '@/common/ui'
+import { askQuestion, toast } from '@/common/ui'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
 import { accountRoute, avatarOfKind } from '@/components/accountActions/accountLinks'
 import { imUserId, type AccountKindCode } from '@/utils/im'
@@ -9,12 +9,6 @@ import { im } from '@/platform/im'
 
 const SOURCE = '[pages/mine/setting/blacklist]'
 const WORDS: Record<number, string> = { 0: '用户', 1: '技师', 2: '店铺' }
-
-function confirm(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({ title: '温馨提示', content, success: (r) => resolve(!!r.confirm), fail: () => resolve(false) })
-  })
-}
 
 export function createBlacklist() {
   const list = createPagedList<BlacklistRecord>({
@@ -28,7 +22,7 @@ export function createBlacklist() {
     busy.add(row.id)
     try {
       const kind = Number(row.blockUserType)
-      if (!(await confirm(`确认将该${WORDS[kind] ?? WORDS[0]}从黑名单移除?`))) return
+      if (!(await askQuestion(`确认将该${WORDS[kind] ?? WORDS[0]}从黑名单移除?`))) return
       const r = await unblock({ blockUserType: kind, blockUserId: row.blockUserId })
       if (r?.success !== true) return
       toast('操作成功')

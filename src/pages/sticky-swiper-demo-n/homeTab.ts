@@ -7,7 +7,7 @@
 import { reactive, watch } from 'vue'
 import { relaunch, open, switchTab } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
-import { myInfo, popularTechnicians, type PopularTechnician } from '@/common/api/home'
+import { myInfo, popularTechnicians, type PopularTechnician } from '@/common/api/homeTab'
 import { codeIs, isRecord } from '@/common/api/types'
 import { Code, serviceTypeNames } from '@/common/codes'
 import { avatarFor } from '@/common/display'

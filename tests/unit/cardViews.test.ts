@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
-import { businessCardView, cardTaps, demandCardView, effectNames, projectCardView, technicianCardView } from '@/components/cards/cards'
+import { businessCardView, cardTaps, demandCardView, effectNames, projectCardView, technicianCardView } from '@/components/cardViews/cardViews'
 import { mapPointStandin } from '@/platform/mapPoint/standin'
 
 let fake: FakeUni

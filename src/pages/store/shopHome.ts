@@ -11,6 +11,7 @@ import { shopCheckFollow, shopDetail, shopTurnFollow, type ShopDetail } from '@/
 import { isRecord } from '@/common/api/types'
 import { requireSignIn } from '@/common/session'
 import { accountId, createAccountActions } from '@/components/accountActions/accountActions'
+import { signatureOf } from '@/components/accountHead/accountHead'
 import { chatWithUser } from '@/utils/im'
 import { imageViewer } from '@/platform/imageViewer'
 import { createShopProfile } from './profile'
@@ -75,7 +76,7 @@ export function createShopHome(deps: ShopHomeDeps) {
       shopName: info.shopName ?? '',
       fans: countText(info.countFans),
       follows: countText(info.countFollow),
-      signature: info.description ? info.description : '暂无签名',
+      signature: signatureOf(info.description),
       showButtons: !state.own,
     }
   })

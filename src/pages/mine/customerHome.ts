@@ -13,6 +13,7 @@ import { isRecord } from '@/common/api/types'
 import { isSignedIn, requireSignIn } from '@/common/session'
 import { useUserStore } from '@/common/store/user'
 import { accountId, createAccountActions } from '@/components/accountActions/accountActions'
+import { signatureOf } from '@/components/accountHead/accountHead'
 import { chatWithUser } from '@/utils/im'
 import { imageViewer } from '@/platform/imageViewer'
 
@@ -89,7 +90,7 @@ export function createCustomerHome() {
       genderIcon: info.gender === 2 ? '/static/icon/xingbie_nv.png' : '/static/icon/xingbie_nan.png',
       fans: Number(info.countFans) || 0,
       follows: Number(info.countFollow) || 0,
-      signature: info.description ? info.description : '暂无签名',
+      signature: signatureOf(info.description),
     }
   })
 

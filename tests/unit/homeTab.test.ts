@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
-import { createHome, type FeedListHandle } from '@/pages/sticky-swiper-demo-n/home'
+import { createHome, type FeedListHandle } from '@/pages/sticky-swiper-demo-n/homeTab'
 import { DEFAULT_LOCATION, useUserStore } from '@/common/store/user'
 
 let fake: FakeUni

@@ -12,7 +12,7 @@ import { avatarFor } from '@/common/display'
 import { cents, kmText, yuanText } from '@/common/money'
 import { openWeb } from '@/common/openWeb'
 import { requireSignIn } from '@/common/session'
-import { createBlocking } from '@/common/tool/blocking'
+import { createBlocking } from '@/common/ui'
 import { http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
 
 export const REMARK_MAX = 500

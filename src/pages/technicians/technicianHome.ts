@@ -20,6 +20,7 @@ import {
 import { isRecord } from '@/common/api/types'
 import { requireSignIn } from '@/common/session'
 import { accountId, createAccountActions } from '@/components/accountActions/accountActions'
+import { signatureOf } from '@/components/accountHead/accountHead'
 import { createCertificates, NO_CERTIFICATE, VIEW_CERTIFICATE } from '@/components/accountActions/certificates'
 import { chatWithUser } from '@/utils/im'
 import { audio } from '@/platform/audio'
@@ -145,7 +146,7 @@ export function createTechnicianHome(deps: TechnicianHomeDeps) {
       genderIcon: info.gender === 2 ? '/static/icon/xingbie_nv.png' : info.gender === 1 ? '/static/icon/xingbie_nan.png' : '',
       fans: Number(info.countFans) || 0,
       follows: Number(info.countFollow) || 0,
-      signature: info.description ? info.description : '暂无签名',
+      signature: signatureOf(info.description),
       hasVoice: voiceUrl() !== '',
       durationText: ` ${state.duration} 秒 `,
       store: info.signedStore ? info.signedStore : '暂无签约',

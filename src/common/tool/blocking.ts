@@ -1,2 +1,0 @@
-/** Kept for screens written before the indicator moved to `common/ui`. */
-export { createBlocking } from '../ui'
