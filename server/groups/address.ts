@@ -5,6 +5,7 @@
 import { bodyOf, fail, ok } from '../types'
 import type { DemoState, Route } from '../context'
 import { seedAddresses, type DemoAddress } from '../seed/addresses'
+import { codesAt } from './map'
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 export const ADDRESS_NAME_MAX = 10
@@ -25,8 +26,9 @@ declare module '../context' {
   }
 }
 
+/** As the service answers it: the editor's fields, and the division and city codes of its position. */
 function publicRecord(a: DemoAddress) {
-  return { id: a.id, name: a.name, gender: a.gender, phone: a.phone, address: a.address, detail: a.detail, longitude: a.longitude, latitude: a.latitude }
+  return { id: a.id, name: a.name, gender: a.gender, phone: a.phone, address: a.address, detail: a.detail, longitude: a.longitude, latitude: a.latitude, ...codesAt(a) }
 }
 
 function coordinate(v: unknown, limit: number): number | undefined {

@@ -84,13 +84,23 @@ function placeRecord(p: DemoPlace, from: { latitude: number; longitude: number }
   }
 }
 
-function reverseGeocode(req: DemoRequest, at: { latitude: number; longitude: number }): DemoResponse {
-  const city = cityAt(at)
-  if (!city) return error(347, '查询无结果')
-  const near = places
+function placesNear(city: DemoCity, at: { latitude: number; longitude: number }) {
+  return places
     .filter((p) => p.city === city.name)
     .map((p) => ({ p, km: distanceKm(at, p) }))
     .sort((a, b) => a.km - b.km)
+}
+
+/** The division and city codes the map gives a position (those of its nearest seeded place); undefined outside the seeded cities. */
+export function codesAt(at: { latitude: number; longitude: number }): { adcode: string; citycode: string } | undefined {
+  const city = cityAt(at)
+  return city ? { adcode: placesNear(city, at)[0].p.adcode, citycode: city.cityCode } : undefined
+}
+
+function reverseGeocode(req: DemoRequest, at: { latitude: number; longitude: number }): DemoResponse {
+  const city = cityAt(at)
+  if (!city) return error(347, '查询无结果')
+  const near = placesNear(city, at)
   const landmark = near[0].p
   const result: Record<string, unknown> = {
     location: { lat: at.latitude, lng: at.longitude },

@@ -171,11 +171,11 @@ describe('choosing', () => {
     expect(fake.navigations.filter((n) => n.op === 'navigateBack')).toHaveLength(1)
   })
 
-  it('a saved address gets its city and codes from its position before it becomes the location', async () => {
+  it('a saved address of the service becomes the location with its own codes, even with the map down', async () => {
     await signIn(fake)
     const screen = await openPicker()
-    void screen.chooseAddress(screen.state.myAddresses.find((a) => a.address === '金融城写字楼')!)
-    await vi.advanceTimersByTimeAsync(50)
+    fake.service.failNext(GEOCODER, { drop: true, times: 5 })
+    await screen.chooseAddress(screen.state.myAddresses.find((a) => a.address === '金融城写字楼')!)
     expect(stored()).toEqual({ city: '成都市', address: '金融城写字楼', latitude: 30.579722, longitude: 104.064031, adcode: '510107', citycode: '156510100' })
     expect(fake.routes()).toEqual([HOME])
   })
@@ -199,8 +199,19 @@ describe('choosing', () => {
     }
   })
 
+  it('a record without codes gets them, and its city, from its position', async () => {
+    await signIn(fake)
+    const saved = { id: 1, name: '张三', gender: 1, phone: '13800000001', address: '金融城写字楼', detail: '1201', latitude: 30.579722, longitude: 104.064031 }
+    answer(fake, { '/api/c/address/list': ok([saved]) })
+    const screen = await openPicker()
+    void screen.chooseAddress(screen.state.myAddresses[0])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(stored()).toEqual({ city: '成都市', address: '金融城写字楼', latitude: 30.579722, longitude: 104.064031, adcode: '510107', citycode: '156510100' })
+  })
+
   it('when the codes of a saved address cannot be found, nothing is stored, the page stays and says so', async () => {
     await signIn(fake)
+    answer(fake, { '/api/c/address/list': ok([{ id: 1, name: '张三', gender: 1, phone: '13800000001', address: '玉林小区', detail: '3栋', latitude: 30.63, longitude: 104.05 }]) })
     useUserStore().setLocation({ citycode: '156440300', adcode: '440304', city: '深圳市' })
     const screen = await openPicker()
     fake.service.failNext(GEOCODER, { drop: true })
