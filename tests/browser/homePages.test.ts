@@ -103,6 +103,9 @@ describe('the technician and shop home pages as a customer', () => {
     await visible(page, '.b-card', '锦里养生馆').click()
     await page.waitForURL((u) => u.hash.includes('pages/store/index?id=501'))
     await visible(page, '.a-head__name', '锦里养生馆').waitFor()
+    // The shop's picture is 142 by 142 units of a 750-unit design (71 px here).
+    const picture = (await visible(page, '.a-head__avatar').boundingBox())!
+    expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([71, 71])
     await visible(page, '.s-profile__swiper').waitFor()
     const place = visible(page, '.s-profile__place-text')
     await expect.poll(() => place.textContent()).not.toBe('未知地址')

@@ -66,6 +66,14 @@ describe('the relax tab as a signed-out customer', () => {
 
     // The filter panel: "确定" with 到店服务 reloads with it.
     await page$(page, '.search__item').filter({ hasText: '筛选' }).click()
+    await page.waitForTimeout(300)
+    // The age bar is 10 px high with a 26 px handle; the publish button lies beneath the mask.
+    const bar = (await page$(page, '.search__age .wd-slider__bar-wrapper').boundingBox())!
+    const handle = (await page$(page, '.search__age .wd-slider__button').first().boundingBox())!
+    expect([Math.round(bar.height), Math.round(handle.width), Math.round(handle.height)]).toEqual([10, 26, 26])
+    const publish = (await page$(page, '.relax__publish').boundingBox())!
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className ?? '', [publish.x + publish.width / 2, publish.y + publish.height / 2])
+    expect(String(onTop)).toContain('search__mask')
     await page$(page, '.search__choice').filter({ hasText: '到店服务' }).click()
     await page.waitForTimeout(300)
     await shot(page, 'relax-filter')
