@@ -128,6 +128,28 @@ describe('the order’s life as a customer sees it', () => {
     expect(errors).toEqual([])
   })
 
+  it('the payment result shows what the service says of the order, whatever the address claims', async () => {
+    const { page } = device
+    const token = await signIn(page)
+    const { days } = await api<{ days: { date: string; hours?: { time: string; flagCanBook: number }[] }[] }>(token, 'GET', '/api/c/technician/can-book-time', { id: 21 })
+    const day = days.find((d) => d.hours?.some((h) => h.flagCanBook === 1))!
+    const hour = day.hours!.find((h) => h.flagCanBook === 1)!.time
+    const { id: unpaid } = await api<{ id: number }>(token, 'POST', '/api/c/order', { addressId: '7001', projectId: '301', technicianId: '21', serviceTime: `${new Date().getFullYear()}-${day.date} ${hour}:00`, serviceMode: 1, remark: '' })
+    const paid = await bookAndPay(token)
+    for (const [query, headline] of [
+      [`result=true&orderId=${unpaid}`, '支付失败'],
+      [`result=false&orderId=${paid}`, '支付成功'],
+    ] as const) {
+      await page.goto(baseUrl() + '/__demo/none')
+      await page.goto(baseUrl() + '/#/pages/order/paymentResult?' + query)
+      await expect.poll(() => visible(page, '.pr__headline').textContent()).toBe(headline)
+      await page.waitForTimeout(300)
+      await expect(visible(page, '.pr__headline').textContent()).resolves.toBe(headline)
+    }
+    // A refusal that is the answer itself ("not paid yet") is no error to show.
+    await expect(page.locator('.uni-toast').count()).resolves.toBe(0)
+  })
+
   it('cancels from the list an order that needs the second consent; declining first changes nothing', async () => {
     const { page, errors } = device
     await signIn(page)

@@ -53,11 +53,12 @@ export const payOrder = (orderId: string | number, client: HttpClient = http): P
 export const payAddition = (orderId: string | number, client: HttpClient = http): Promise<Result<string>> =>
   client.request<string>({ url: '/api/c/order/pay-addition', method: 'post', data: { orderId: wireId(orderId), payChannel: PAY_CHANNEL_ALIPAY } })
 
-export const testPay = (id: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/order/test-pay', method: 'get', data: { id } })
+/** Whether the order is paid; `showError: false` where "not paid yet" is an answer, not a failure to show. */
+export const testPay = (id: string | number, client: HttpClient = http, opts: { showError?: boolean } = {}): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/test-pay', method: 'get', data: { id }, showError: opts.showError ?? true })
 
-export const testPayAddition = (id: string | number, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/order/test-pay-addition', method: 'get', data: { id } })
+export const testPayAddition = (id: string | number, client: HttpClient = http, opts: { showError?: boolean } = {}): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/test-pay-addition', method: 'get', data: { id }, showError: opts.showError ?? true })
 
 // ---- the order's life: the list, the detail, cancelling, add-time extensions, reviews
 
