@@ -60,6 +60,27 @@ describe('the technician and shop home pages as a customer', () => {
     expect(await fans()).toBe(before)
   })
 
+  it('when the follow check fails, a tap asks again and shows the answer rather than toggling', async () => {
+    // The seeded customer follows technician 21.
+    await page.goto(baseUrl() + '/__demo/none')
+    await demo('/__demo/fail', { path: '/api/c/technician/check-follow', status: 500, times: 1 })
+    const turns: string[] = []
+    const watch = (r: Response) => r.url().includes('/api/c/technician/turn-follow') && turns.push(r.url())
+    page.on('response', watch)
+    await page.goto(baseUrl() + '/#/pages/technicians/index?id=21')
+    const button = visible(page, '.a-head__button-text')
+    await visible(page, '.a-head__name', '王师傅').waitFor()
+    await expect.poll(() => button.textContent()).toBe('关注')
+    const before = await fans()
+    await page.waitForTimeout(2500)
+    await button.click()
+    await expect.poll(() => button.textContent()).toBe('已关注')
+    expect([turns, await fans()]).toEqual([[], before])
+    page.off('response', watch)
+    await page.goto(technicianUrl)
+    await page.reload()
+  })
+
   it('opens the certificates through the slider captcha', async () => {
     await visible(page, '.tab-swiper__name', '个人资料').click()
     await visible(page, '.t-home__view', '点击查看').waitFor()

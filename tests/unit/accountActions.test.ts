@@ -18,10 +18,13 @@ describe('the account actions with the codes of a customer', () => {
     await signIn(fake)
     fake.launch('/pages/mine/index')
     const record = { countFans: 2 }
-    const turn = vi.fn(async () => ({ success: true }))
-    const actions = createAccountActions({ kind: 0, id: () => '1003', follow: { check: async () => ({ success: true, data: false }), turn }, counts: () => record })
+    // A service that keeps the follow and turns it on each call.
+    let following = false
+    const turn = vi.fn(async () => ((following = !following), { success: true }))
+    const actions = createAccountActions({ kind: 0, id: () => '1003', follow: { check: async () => ({ success: true, data: following }), turn }, counts: () => record })
     const raised = vi.fn()
     uni.$on('followStatus', raised)
+    await actions.loadFollow()
     await actions.toggleFollow()
     expect(turn).toHaveBeenCalledWith('1003')
     expect(record.countFans).toBe(3)
@@ -40,6 +43,27 @@ describe('the account actions with the codes of a customer', () => {
     void actions.choose(actions.state.items[1])
     await settle()
     expect(fake.openModals()[0].content).toBe('确认将该用户从黑名单移除?')
+  })
+
+  it('a tap while the follow state is unknown asks the service and shows its answer, without toggling', async () => {
+    await signIn(fake)
+    fake.launch('/pages/mine/index')
+    const record = { countFans: 5 }
+    let following = true
+    let checks = [{ success: false, code: 500, msg: '' }] as { success: boolean; code?: number; msg?: string; data?: boolean }[]
+    const check = vi.fn(async () => checks.shift() ?? { success: true, data: following })
+    const turn = vi.fn(async () => ((following = !following), { success: true }))
+    const actions = createAccountActions({ kind: 1, id: () => '21', follow: { check, turn }, counts: () => record })
+    await actions.loadFollow()
+    expect(actions.state.following).toBe(false)
+    await actions.toggleFollow()
+    expect(turn).not.toHaveBeenCalled()
+    expect([actions.state.following, record.countFans]).toEqual([true, 5])
+    // Now known: the next tap unfollows, and what is shown is what the service says after it.
+    checks = []
+    await actions.toggleFollow()
+    expect(turn).toHaveBeenCalledTimes(1)
+    expect([actions.state.following, record.countFans, following]).toEqual([false, 4, false])
   })
 
   it.each([

@@ -70,6 +70,8 @@ export interface AccountActionsOptions {
 export function createAccountActions(opts: AccountActionsOptions) {
   const state = reactive({
     following: false,
+    /** The service has said whether the customer follows; until then a tap only asks. */
+    followKnown: false,
     /** A toggle is on its way: a second tap sends nothing. */
     toggling: false,
     sheetOpen: false,
@@ -84,14 +86,27 @@ export function createAccountActions(opts: AccountActionsOptions) {
     state.items = [REPORT, blocked ? UNBLOCK : BLOCK]
   }
 
-  /** The follow check of a page load; a failure leaves "关注". */
+  /** Asks the service whether the customer follows; true when it answered (for this account still). */
+  async function askFollow(id: string): Promise<boolean> {
+    const r = await opts.follow.check(id)
+    if (r?.success !== true || id !== opts.id()) return false
+    state.following = r.data === true
+    state.followKnown = true
+    return true
+  }
+
+  /** The follow check of a page load; a failure leaves "关注", and the state unknown. */
   async function loadFollow(): Promise<void> {
     const id = opts.id()
     if (!id) return
-    const r = await opts.follow.check(id)
-    if (r?.success === true && id === opts.id()) state.following = r.data === true
+    await askFollow(id)
   }
 
+  /**
+   * The service's call is a toggle: it is sent only while the shown state is the service's,
+   * so a tap never turns a follow the customer did not see. Unknown, a tap asks first and
+   * shows the answer; after a toggle the state shown is asked again.
+   */
   async function toggleFollow(): Promise<void> {
     if (!requireSignIn()) return
     const id = opts.id()
@@ -99,10 +114,18 @@ export function createAccountActions(opts: AccountActionsOptions) {
     state.toggling = true
     blocking.show('请求中...')
     try {
+      if (!state.followKnown) {
+        await askFollow(id)
+        return
+      }
+      const before = state.following
       const r = await opts.follow.turn(id)
       if (r?.success !== true) return
-      const now = !state.following
-      state.following = now
+      // The toggle went through; the state shown is what the service says now (turned, if it does not answer).
+      state.following = !before
+      if (!(await askFollow(id))) state.followKnown = true
+      const now = state.following
+      if (now === before) return
       const record = opts.counts()
       // A count the page never received starts from 0 and never goes below it.
       record.countFans = Math.max(0, (Number(record.countFans) || 0) + (now ? 1 : -1))
