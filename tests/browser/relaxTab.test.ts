@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, usePhone, shot } from './browser'
+import { baseUrl, demo, usePhone, shot } from './browser'
 
 const HOME = 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
 const RELAX = 'pages/fangsong/index'
@@ -104,6 +104,24 @@ describe('the relax tab as a signed-out customer', () => {
 
     await page$(page, '.relax__publish').click()
     await page.waitForURL((u) => u.hash.includes('pages/login/index'))
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the relax tab when its lists fail', () => {
+  const phone = usePhone()
+
+  it('shows the error view of each failed list, and no error escapes the page', async () => {
+    const { page, errors } = phone
+    await page.goto(baseUrl() + '/__demo/none')
+    for (const path of ['/api/c/technician/page', '/api/c/service/page', '/api/c/shop/page', '/api/c/need/page']) await demo('/__demo/fail', { path, status: 500, times: 3 })
+    await page.goto(baseUrl() + '/#/' + RELAX)
+    await page$(page, '.zp-empty-view').filter({ hasText: '很抱歉，加载失败' }).first().waitFor()
+    for (const name of ['项目', '店铺', '需求榜']) {
+      await tab(page, name)
+      await page.waitForTimeout(600)
+    }
+    await demo('/__demo/reset-faults')
     expect(errors).toEqual([])
   })
 })

@@ -321,4 +321,7 @@ export const PAGING_LOOK = {
   // A spinner drawn in CSS: the default one is an image component, loaded and laid out
   // again at every page, which costs a dropped frame while a list is flung.
   loadingMoreLoadingIconType: 'circle',
+  // A failed page is shown as the list's error view; the promise z-paging would reject as well
+  // has no one waiting on it and would surface as an uncaught error.
+  callNetworkReject: false,
 } as const
