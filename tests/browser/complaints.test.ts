@@ -83,6 +83,19 @@ describe('complaints, reports, after-sale and suggestions as a customer files th
     expect(errors).toEqual([])
   })
 
+  it('a long unbroken word stays inside its card on the complaint list', async () => {
+    const { page } = device
+    const token = await signIn(page)
+    const word = 'a'.repeat(480)
+    const res = await fetch(baseUrl() + '/api/c/content/complaint', { method: 'POST', headers: { 'content-type': 'application/json', 'token-c': token }, body: JSON.stringify({ orderId: 9011, reasonType: 1, content: word, flagAnonymous: 0 }) })
+    expect(((await res.json()) as { success: boolean }).success).toBe(true)
+    await page.goto(baseUrl() + '/#/pages/mine/complaintReport')
+    await expect.poll(() => page.locator('uni-page:visible .cr__row').first().textContent()).toContain(word)
+    const widest = () => page.evaluate(() => Math.max(...[...document.querySelectorAll('uni-page:not([style*="display: none"]) *')].map((e) => e.getBoundingClientRect().right)))
+    expect(await widest()).toBeLessThanOrEqual(390)
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(390)
+  })
+
   it('reports a technician with a reason of its own words, once for a double tap', async () => {
     const { page, errors } = device
     await signIn(page)
@@ -121,7 +134,8 @@ describe('complaints, reports, after-sale and suggestions as a customer files th
     await dialog.waitFor()
     await page.waitForTimeout(600)
     await shot(page, 'after-sale-dialog')
-    await dialog.locator('.uni-modal__btn_default').click()
+    // Confirm goes back to the order (cancel would stay on the form).
+    await dialog.locator('.uni-modal__btn_primary').click()
     await page.waitForURL((u) => u.hash.includes('pages/order/detail'))
     await visible(page, '.od__button:has-text("查看售后")').click()
     await expect(visible(page, '.od__dialog').textContent()).resolves.toContain('申请原因：实际服务与描述有较大差距')
