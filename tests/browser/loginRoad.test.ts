@@ -165,3 +165,29 @@ describe('the road of a new customer', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('a token the service refuses', () => {
+  const phone = usePhone()
+
+  it('opens the login page and says so last: the calls it cut short say nothing', async () => {
+    const { page, errors } = phone
+    await page.goto(baseUrl() + '/__demo/none')
+    await page.evaluate(() => localStorage.setItem('token', 'refused-token'))
+    // The profile is refused at once while the popular technicians are still on their way.
+    await demo('/__demo/fail', { path: '/api/c/technician/popular', delayMs: 1500, times: 2 })
+    await page.goto(baseUrl() + '/#/' + HOME)
+    await page.waitForURL((u) => u.hash.includes('pages/login/index'))
+    // What the toast says, sampled until the cut-short call would have been answered.
+    const toasts: string[] = []
+    for (let i = 0; i < 25; i++) {
+      const t = await page.evaluate(() => document.querySelector('#u-a-t')?.textContent ?? '')
+      if (t && t !== toasts.at(-1)) toasts.push(t)
+      await page.waitForTimeout(100)
+    }
+    expect(toasts.length).toBeGreaterThan(0)
+    expect(toasts.at(-1)).toBe('登录已过期,请重新登录')
+    expect(toasts).not.toContain('网络故障，请稍候再试')
+    expect(await storedToken(page)).toBeFalsy()
+    expect(errors).toEqual([])
+  })
+})

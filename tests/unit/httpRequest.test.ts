@@ -242,8 +242,8 @@ describe('request registry and the expired session', () => {
     expect(fake.uni.getStorageSync('token')).toBe('')
     expect(fake.navigations.filter((n) => n.url === '/pages/login/index')).toHaveLength(1)
     expect(web.registry).toHaveLength(0)
-    // The aborted request completes through the transport-failure path.
-    expect(fake.toastTitles()).toEqual(['token失效(401),请重新登录', MSG_NETWORK])
+    // The aborted request ends silently: the last word is the login message, not a network failure.
+    expect(fake.toastTitles()).toEqual(['token失效(401),请重新登录'])
   })
 
   it('two refusals at once still open one login page', async () => {

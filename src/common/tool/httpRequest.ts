@@ -84,7 +84,11 @@ export function createHttpClient(): HttpClient {
     if (i >= 0) registry.splice(i, 1)
   }
 
+  /** Counts this client's abortAll calls: a request in flight across one was ended by the app, not the network. */
+  let aborts = 0
+
   function abortAll() {
+    aborts++
     const inFlight = registry.splice(0, registry.length)
     for (const task of inFlight) {
       try {
@@ -157,6 +161,9 @@ export function createHttpClient(): HttpClient {
     }
 
     const sentIn = sessionGeneration()
+    const abortsAtSend = aborts
+    // Ended by the app (a refused token, a sign-out): nobody is to be told of a network failure.
+    const abortedByApp = () => aborts !== abortsAtSend
     // The session this request was sent in has ended (signed out, account cancelled): its
     // answer must neither reach the caller's state nor speak to the customer.
     const fromOldSession = () => sessionGeneration() !== sentIn
@@ -202,8 +209,8 @@ export function createHttpClient(): HttpClient {
           finish(handleBody<T>(res.data, o.showError, o.quietCodes))
         },
         fail: (err) => {
-          // Aborted by a sign-out: nobody waits for this one any more.
-          if (fromOldSession()) return finish(undefined)
+          // Aborted by a sign-out or a refused token: nobody waits for this one any more.
+          if (fromOldSession() || abortedByApp()) return finish(undefined)
           endLoading()
           toast(MSG_NETWORK)
           console.warn(SOURCE, o.method, pathOf(url), 'failed:', err?.errMsg ?? err)
