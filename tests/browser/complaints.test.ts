@@ -91,7 +91,7 @@ describe('complaints, reports, after-sale and suggestions as a customer files th
     expect(((await res.json()) as { success: boolean }).success).toBe(true)
     await page.goto(baseUrl() + '/#/pages/mine/complaintReport')
     await expect.poll(() => page.locator('uni-page:visible .cr__row').first().textContent()).toContain(word)
-    const widest = () => page.evaluate(() => Math.max(...[...document.querySelectorAll('uni-page:not([style*="display: none"]) *')].map((e) => e.getBoundingClientRect().right)))
+    const widest = () => page.evaluate(() => Math.max(...Array.from(document.querySelectorAll('uni-page:not([style*="display: none"]) *')).map((e) => e.getBoundingClientRect().right)))
     expect(await widest()).toBeLessThanOrEqual(390)
     expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(390)
   })

@@ -132,3 +132,31 @@ describe('the mine tab, settings and the end of a session', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the profile when its load fails', () => {
+  const phone = usePhone()
+
+  it('the mine tab says so with a retry, and personal information opened cold asks for it', async () => {
+    const { page, errors } = phone
+    const number = '136' + String(Date.now()).slice(-8)
+    const { token } = await demo<{ token: string }>('/__demo/session', { phone: number })
+    await page.goto(baseUrl() + '/__demo/none')
+    await page.evaluate((t) => localStorage.setItem('token', t), token)
+    await demo('/__demo/fail', { path: '/api/c/custom/get-my-info', status: 502, body: '<html>bad gateway</html>', times: 1 })
+    await page.goto(baseUrl() + '/#/pages/mine/index')
+    const retry = visible(page, '.mine__retry')
+    await retry.waitFor()
+    await expect(retry.textContent()).resolves.toContain('重新加载')
+    await expect(page.locator('uni-page:visible .mine__home').count()).resolves.toBe(0)
+    await page.waitForTimeout(2200)
+    await retry.click()
+    await expect.poll(() => visible(page, '.mine__name').textContent()).toBe('用户' + number.slice(-4))
+    await visible(page, '.mine__home').waitFor()
+
+    await page.goto(baseUrl() + '/__demo/none')
+    await page.goto(baseUrl() + '/#/pages/mine/setting/setting')
+    await expect.poll(() => visible(page, '.info__row--nickname .info__text').textContent()).toBe('用户' + number.slice(-4))
+    await expect(visible(page, '.info__row--gender .info__text').textContent()).resolves.not.toBe('')
+    expect(errors).toEqual([])
+  })
+})

@@ -6,6 +6,7 @@ import { computed, reactive } from 'vue'
 import { open, openLogin } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import { getMyInfo, updateTagline } from '@/common/api/custom'
+import { ensureProfile, hasProfile } from '@/common/profile'
 import { Gender } from '@/common/codes'
 import { avatarFor } from '@/common/display'
 import { getToken, isSignedIn, requireSignIn } from '@/common/session'
@@ -73,6 +74,8 @@ export function createMine(given: Partial<MineDeps> = {}) {
 
   const state = reactive({
     signedIn: false,
+    /** Signed in, the profile is not in the store: being asked again, or that failed (shown with a retry). */
+    profile: 'ready' as 'ready' | 'loading' | 'failed',
     dialogOpen: false,
     draft: '',
     saving: false,
@@ -95,9 +98,22 @@ export function createMine(given: Partial<MineDeps> = {}) {
     return typeof d === 'string' && d ? d : '暂无签名'
   })
 
-  /** Decided afresh each time the tab shows, from the stored token alone. */
+  /** Decided afresh each time the tab shows, from the stored token alone; a missing profile is asked for. */
   function onShow() {
     state.signedIn = deps.isSignedIn()
+    void loadProfile()
+  }
+
+  /** The profile the header draws: asked of the service when the store has none, so a failed start does not leave the tab blank. */
+  async function loadProfile() {
+    if (!state.signedIn || hasProfile(deps.profile())) {
+      state.profile = 'ready'
+      return
+    }
+    if (state.profile === 'loading') return
+    state.profile = 'loading'
+    const p = await ensureProfile(deps.getMyInfo)
+    state.profile = p ? 'ready' : 'failed'
   }
 
   function onUnload() {
@@ -201,6 +217,7 @@ export function createMine(given: Partial<MineDeps> = {}) {
 
   return {
     state,
+    loadProfile,
     avatar,
     nickname,
     genderIcon,

@@ -9,6 +9,7 @@ import { getMyInfo, updateUserInfo, uploadAvatar, type ProfileUpdate } from '@/c
 import { Gender } from '@/common/codes'
 import { avatarFor } from '@/common/display'
 import { useUserStore, type UserInfo } from '@/common/store/user'
+import { ensureProfile, hasProfile } from '@/common/profile'
 import { isRecord } from '@/common/api/types'
 import { createBlocking, toast } from '@/common/ui'
 import { im, ImGender, type ImProfile } from '@/platform/im'
@@ -65,6 +66,8 @@ export function createPersonalInfo(given: Partial<PersonalInfoDeps> = {}) {
     pendingAvatar: '',
     nicknameDialogOpen: false,
     nicknameDraft: '',
+    /** The profile could not be had: the form is empty and offers a retry. */
+    loadFailed: false,
   })
 
   /** Dates after the moment the screen opened are not offered. */
@@ -90,12 +93,28 @@ export function createPersonalInfo(given: Partial<PersonalInfoDeps> = {}) {
     return d.isValid() ? d.valueOf() : ''
   })
 
-  /** The form is read from the session store once; later store changes do not reach it. */
-  function onLoad() {
-    const p = deps.profile()
+  function fill(p: UserInfo) {
     state.nickname = typeof p.nickname === 'string' ? p.nickname : ''
     state.gender = p.gender === Gender.male || p.gender === Gender.female ? p.gender : 0
     state.birthday = typeof p.birthday === 'string' ? p.birthday : undefined
+  }
+
+  /**
+   * The form is read from the session store once; later store changes do not reach it. A
+   * store without the profile (opened cold, or its load at start failed) asks the service.
+   */
+  async function onLoad() {
+    fill(deps.profile())
+    if (!hasProfile(deps.profile())) await reloadProfile()
+  }
+
+  /** "重新加载" of a profile that could not be had. */
+  async function reloadProfile() {
+    state.loadFailed = false
+    const p = await ensureProfile(deps.getMyInfo)
+    if (unloaded) return
+    if (p) fill(p)
+    else state.loadFailed = true
   }
 
   function onUnload() {
@@ -223,6 +242,7 @@ export function createPersonalInfo(given: Partial<PersonalInfoDeps> = {}) {
     genderLabel,
     birthdayValue,
     onLoad,
+    reloadProfile,
     onUnload,
     previewAvatar,
     pickAvatar,
