@@ -4,6 +4,10 @@ import { createStaticFiles } from './static'
 import type { DemoRequest } from './types'
 
 const MAX_BODY = 8 * 1024 * 1024
+/** Past the cap the rest is read and thrown away, so the client gets the 413; beyond this it is cut off. */
+const MAX_DRAINED = 64 * 1024 * 1024
+
+class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
@@ -11,14 +15,18 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'))
+      if (size > MAX_DRAINED) {
         req.destroy()
+        return
+      }
+      if (size > MAX_BODY) {
+        // Keep reading without keeping: a socket closed under a client still sending is a reset, not an answer.
+        chunks.length = 0
         return
       }
       chunks.push(c)
     })
-    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('end', () => (size > MAX_BODY ? reject(new BodyTooLarge()) : resolveBody(Buffer.concat(chunks))))
     req.on('error', reject)
   })
 }
@@ -82,8 +90,12 @@ export async function startDemoServer(opts: { port?: number; host?: string; stat
     let raw: Buffer
     try {
       raw = await readBody(req)
-    } catch {
-      return send(res, 413, { success: false, code: 413, msg: 'too large' })
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        res.setHeader('connection', 'close')
+        return send(res, 413, { success: false, code: 413, msg: '请求内容过大' })
+      }
+      return
     }
     const headers = headersOf(req)
     const ct = headers['content-type'] ?? ''

@@ -55,6 +55,8 @@ const toId = (v: unknown): number => (typeof v === 'number' && Number.isInteger(
 const chars = (s: string) => [...s].length
 /** Text that is not blank and at most `max` characters long. */
 const filled = (v: unknown, max = TEXT_MAX): v is string => typeof v === 'string' && v.trim() !== '' && chars(v) <= max
+/** A text that is given but longer than the forms allow is refused as too long, not as missing. */
+const tooLong = (v: unknown, max = TEXT_MAX): boolean => typeof v === 'string' && chars(v) > max
 
 export const contentRoutes: Route[] = [
   {
@@ -119,6 +121,7 @@ export const contentRoutes: Route[] = [
     handler(req, ctx, customer) {
       const b = bodyOf(req)
       if (typeof b.userType !== 'string' || !/^[012]$/.test(b.userType) || typeof b.userId !== 'string' || !/^\d{1,19}$/.test(b.userId)) return fail(500, '举报对象有误')
+      if (tooLong(b.content)) return fail(500, '举报内容不能超过500个字符')
       if (!filled(b.content)) return fail(500, '请输入具体投诉或举报内容')
       ctx.state.content.reports.push({ customerId: customer.id, userType: b.userType, userId: b.userId, content: b.content, createTime: dateTimeText(new Date()) })
       ctx.log(`report of account ${b.userType}_${b.userId}`)
@@ -131,6 +134,7 @@ export const contentRoutes: Route[] = [
     signedIn: true,
     handler(req, ctx, customer) {
       const b = bodyOf(req)
+      if (tooLong(b.content)) return fail(500, '反馈内容不能超过500个字符')
       if (!filled(b.content)) return fail(500, '请输入反馈内容')
       if (b.attachmentUrl !== undefined && typeof b.attachmentUrl !== 'string') return fail(500, '参数错误')
       ctx.state.content.feedback.push({ customerId: customer.id, content: b.content, attachmentUrl: b.attachmentUrl ?? '', createTime: dateTimeText(new Date()) })
@@ -144,6 +148,7 @@ export const contentRoutes: Route[] = [
     handler(req, ctx, customer) {
       const b = bodyOf(req)
       if (typeof b.reason !== 'string' || !SERVICE_REASONS.includes(b.reason)) return fail(500, '请选择申请售后原因')
+      if (tooLong(b.appeal)) return fail(500, '处理方案不能超过500个字符')
       if (!filled(b.appeal)) return fail(500, '请描述您期望的处理方案')
       const refused = fileAfterSale(ctx.state, customer.id, b.orderId, b.reason, b.appeal)
       return refused ? fail(500, refused) : ok()

@@ -29,6 +29,15 @@ describe('demo service over HTTP', () => {
     expect(escaped).not.toContain('secret')
   })
 
+  it('answers a body over its cap with 413 in the envelope rather than a reset; a long text is refused as too long', async () => {
+    const big = await fetch(s.url + '/api/c/content/feedback', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ content: 'x'.repeat(9 * 1024 * 1024) }) })
+    expect(big.status).toBe(413)
+    expect(await big.json()).toMatchObject({ success: false, code: 413 })
+    const { token } = ((await (await post('/__demo/session', { phone: '13800000001' })).json()) as { data: { token: string } }).data
+    const long = await fetch(s.url + '/api/c/content/feedback', { method: 'POST', headers: { 'content-type': 'application/json', 'token-c': token }, body: JSON.stringify({ content: '建'.repeat(7 * 1024 * 1024 / 3), attachmentUrl: '' }) })
+    expect(await long.json()).toMatchObject({ success: false, msg: '反馈内容不能超过500个字符' })
+  })
+
   it('answers the profile call in the envelope: 401 without a known token', async () => {
     const r = await get('/api/c/custom/get-my-info', { 'token-c': 'unknown' })
     expect(r.status).toBe(200)
