@@ -81,6 +81,25 @@ describe('the technician and shop home pages as a customer', () => {
     await page.reload()
   })
 
+  it.each([
+    ['technician', '/api/c/technician/detail', '/#/pages/technicians/index?id=21', '王师傅'],
+    ['shop', '/api/c/shop/detail', '/#/pages/store/index?id=501', '锦里养生馆'],
+  ])('a %s page whose record fails shows its error state and none of its figures, and 重新加载 brings it', async (_kind, path, url, name) => {
+    await page.goto(baseUrl() + '/__demo/none')
+    await demo('/__demo/fail', { path, status: 502, body: '<html>bad gateway</html>', times: 1 })
+    await page.goto(baseUrl() + url)
+    const retry = visible(page, '.load-failed__button')
+    await retry.waitFor()
+    await expect(visible(page, '.load-failed').textContent()).resolves.toContain('加载失败')
+    for (const figure of ['.a-head__badge', '.a-head__count', '.a-head__button-text']) await expect(page.locator(`uni-page:visible ${figure}`).count()).resolves.toBe(0)
+    await page.waitForTimeout(2200)
+    await retry.click()
+    await visible(page, '.a-head__name', name).waitFor()
+    await expect(page.locator('uni-page:visible .load-failed').count()).resolves.toBe(0)
+    await page.goto(technicianUrl)
+    await page.reload()
+  })
+
   it('opens the certificates through the slider captcha', async () => {
     await visible(page, '.tab-swiper__name', '个人资料').click()
     await visible(page, '.t-home__view', '点击查看').waitFor()

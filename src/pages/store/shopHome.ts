@@ -32,6 +32,8 @@ export function createShopHome(deps: ShopHomeDeps) {
     own: false,
     info: {} as ShopDetail,
     commentOpen: false,
+    /** The shop's record: asked, in, or not to be had (the page then shows its error state). */
+    load: 'loading' as 'loading' | 'ready' | 'failed',
   })
   const actions = createAccountActions({
     kind: AccountKind.shop,
@@ -42,19 +44,35 @@ export function createShopHome(deps: ShopHomeDeps) {
   const profile = createShopProfile({ id: () => state.id, openVerify: () => deps.showCaptcha() })
 
   async function loadDetail(id: string) {
+    state.load = 'loading'
     const r = await shopDetail(id)
-    if (r?.success !== true || id !== state.id) return
-    state.info = isRecord(r.data) ? (r.data as ShopDetail) : {}
+    if (id !== state.id) return
+    if (r?.success !== true || !isRecord(r.data)) {
+      state.load = 'failed'
+      return
+    }
+    state.info = r.data as ShopDetail
+    state.load = 'ready'
     void profile.setShop(state.info)
   }
 
   function onLoad(query: Record<string, unknown> = {}) {
     state.id = accountId(query.id)
     state.own = !state.id
-    if (state.own) return
+    if (state.own) {
+      state.load = 'ready'
+      return
+    }
     void loadDetail(state.id)
     void actions.loadFollow()
     profile.start()
+  }
+
+  /** "重新加载" of a page whose record could not be had. */
+  function reload() {
+    if (!state.id || state.load === 'loading') return
+    void loadDetail(state.id)
+    void actions.loadFollow()
   }
 
   function openAvatar() {
@@ -93,7 +111,7 @@ export function createShopHome(deps: ShopHomeDeps) {
     return false
   }
 
-  return { state, actions, profile, header, onLoad, onUnload, onBackPress, openAvatar, openChat, back: () => back() }
+  return { state, actions, profile, header, onLoad, reload, onUnload, onBackPress, openAvatar, openChat, back: () => back() }
 }
 
 export type ShopHome = ReturnType<typeof createShopHome>

@@ -54,6 +54,8 @@ export function createTechnicianHome(deps: TechnicianHomeDeps) {
     playing: false,
     tabChanged: false,
     commentOpen: false,
+    /** The technician's record: asked, in, or not to be had (the page then shows its error state). */
+    load: 'loading' as 'loading' | 'ready' | 'failed',
   })
   const actions = createAccountActions({
     kind: AccountKind.technician,
@@ -71,9 +73,15 @@ export function createTechnicianHome(deps: TechnicianHomeDeps) {
   const voiceUrl = () => (typeof state.info.voiceUrl === 'string' ? state.info.voiceUrl : '')
 
   async function loadDetail(id: string) {
+    state.load = 'loading'
     const r = await technicianDetail(id)
-    if (r?.success !== true || id !== state.id) return
-    state.info = isRecord(r.data) ? (r.data as TechnicianDetail) : {}
+    if (id !== state.id) return
+    if (r?.success !== true || !isRecord(r.data)) {
+      state.load = 'failed'
+      return
+    }
+    state.info = r.data as TechnicianDetail
+    state.load = 'ready'
     const url = voiceUrl()
     if (url) {
       const seconds = await audio.duration(url)
@@ -94,7 +102,17 @@ export function createTechnicianHome(deps: TechnicianHomeDeps) {
         }
       }),
     )
-    if (!state.id) return
+    if (!state.id) {
+      state.load = 'failed'
+      return
+    }
+    void loadDetail(state.id)
+    void actions.loadFollow()
+  }
+
+  /** "重新加载" of a page whose record could not be had. */
+  function reload() {
+    if (!state.id || state.load === 'loading') return
     void loadDetail(state.id)
     void actions.loadFollow()
   }
@@ -194,6 +212,7 @@ export function createTechnicianHome(deps: TechnicianHomeDeps) {
 
   return {
     state,
+    reload,
     actions,
     certificates,
     header,
