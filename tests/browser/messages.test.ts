@@ -83,6 +83,21 @@ describe('the messages tab as a customer sees it', () => {
     expect(errors).toEqual([])
   })
 
+  it('a failed overview says so with a retry, not "还没有新通知哦~"; the retry shows the notices', async () => {
+    const { page } = device
+    await signIn(page)
+    await demo('/__demo/fail', { path: '/api/c/news/overview', status: 502, body: '<html>bad gateway</html>', times: 1 })
+    await page.goto(baseUrl() + '/#/pages/message/index')
+    const retry = visible(page, '.messages__failed')
+    await retry.waitFor()
+    await expect(retry.textContent()).resolves.toContain('重新加载')
+    for (const key of ['platformNews', 'interactNews', 'orderNews']) await expect(rowText(page, key)).resolves.not.toContain('还没有新通知哦~')
+    await page.waitForTimeout(2200)
+    await retry.click()
+    await expect.poll(() => page.locator('uni-page:visible .messages__failed').count()).toBe(0)
+    await expect.poll(async () => (await rowText(page, 'platformNews')).replace('平台通知', '').trim()).not.toBe('')
+  })
+
   it('the interaction list reads who did what', async () => {
     const { page } = device
     await page.goto(baseUrl() + '/#/pages/message/interaction')

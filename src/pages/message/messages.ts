@@ -47,11 +47,12 @@ const whole = (v: unknown): number => {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-function rowOf(def: (typeof NOTICE_ROWS)[number], s: NoticeSummary | undefined): NoticeRow {
+/** `known`: the overview has answered; until then a row says nothing rather than "no notices". */
+function rowOf(def: (typeof NOTICE_ROWS)[number], s: NoticeSummary | undefined, known: boolean): NoticeRow {
   const summary = isRecord(s) ? s : {}
   const time = typeof summary.datetime === 'string' ? summary.datetime : ''
   const content = typeof summary.content === 'string' ? summary.content : ''
-  return { key: def.key, name: def.name, icon: def.icon, time, text: content || EMPTY_NOTICE_TEXT, unread: whole(summary.countUnread) }
+  return { key: def.key, name: def.name, icon: def.icon, time, text: content || (known ? EMPTY_NOTICE_TEXT : ''), unread: whole(summary.countUnread) }
 }
 
 export function createMessages(given: Partial<MessagesDeps> = {}) {
@@ -69,9 +70,11 @@ export function createMessages(given: Partial<MessagesDeps> = {}) {
     /** True while the tab is on screen: the conversation list follows the service only then. */
     shown: false,
     overview: {} as NoticeOverview,
+    /** The overview of this session: not asked yet or on its way, in, or failed with nothing in (a retry is offered). */
+    overviewState: 'loading' as 'loading' | 'ready' | 'failed',
   })
 
-  const rows = computed<NoticeRow[]>(() => NOTICE_ROWS.map((def) => rowOf(def, state.overview[def.key])))
+  const rows = computed<NoticeRow[]>(() => NOTICE_ROWS.map((def) => rowOf(def, state.overview[def.key], state.overviewState === 'ready')))
 
   let asked = 0
 
@@ -81,8 +84,13 @@ export function createMessages(given: Partial<MessagesDeps> = {}) {
     const r = await deps.overview()
     // A later showing or a sign-out since the question makes this answer stale.
     if (mine !== asked || session !== deps.generation() || !state.signedIn) return
-    if (!r?.success || !isRecord(r.data)) return
+    if (!r?.success || !isRecord(r.data)) {
+      // What was shown stays; with nothing shown yet, the failure is said as one.
+      if (state.overviewState !== 'ready') state.overviewState = 'failed'
+      return
+    }
     state.overview = r.data as NoticeOverview
+    state.overviewState = 'ready'
     deps.setBadge(whole(r.data.countUnread))
   }
 
@@ -93,9 +101,16 @@ export function createMessages(given: Partial<MessagesDeps> = {}) {
     if (!state.signedIn) {
       // Nobody's unread notices: the previous account's count leaves the icon.
       state.overview = {}
+      state.overviewState = 'loading'
       deps.setBadge(0)
       return
     }
+    void loadOverview()
+  }
+
+  /** "重新加载" of an overview that failed. */
+  function retryOverview() {
+    if (state.overviewState === 'failed') state.overviewState = 'loading'
     void loadOverview()
   }
 
@@ -108,7 +123,7 @@ export function createMessages(given: Partial<MessagesDeps> = {}) {
     if (def) open(def.route)
   }
 
-  return { state, rows, onShow, onHide, openRow }
+  return { state, rows, onShow, onHide, openRow, retryOverview }
 }
 
 export type MessagesScreen = ReturnType<typeof createMessages>
