@@ -48,6 +48,11 @@ function at(base: Date, minutes: number): string {
   const d = new Date(base.getTime() + minutes * 60000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 }
+/** Service times are half-hour slots, as the demand form offers them. */
+function slotAt(base: Date, minutes: number): string {
+  const half = 30 * 60000
+  return at(new Date(Math.floor(base.getTime() / half) * half), minutes)
+}
 
 /** The orders that settle the paid demands: 9013 among customer 1001's seeded orders, then from 9015 on. */
 const FIRST_DEMAND_ORDER_ID = 9015
@@ -77,7 +82,7 @@ export function seedNeeds(now = new Date()): Need[] {
       content: WANTS[i % WANTS.length],
       preferGender: i % 3,
       travelExpenseType: (i % 2) + 1,
-      serviceTime: at(now, 24 * 60 + i * 30),
+      serviceTime: slotAt(now, 24 * 60 + i * 30),
       targetAddress: address,
       targetLatitude: i % 13 === 12 ? null : lat,
       targetLongitude: i % 13 === 12 ? null : lng,
@@ -107,7 +112,7 @@ export function seedOwnDemand(now = new Date()): Need {
     preferGender: 0,
     // Free of travel charges: the quote of either technician is the price offered.
     travelExpenseType: 1,
-    serviceTime: at(now, 26 * 60),
+    serviceTime: slotAt(now, 26 * 60),
     targetAddress: '天府广场',
     targetLatitude: 30.657401,
     targetLongitude: 104.065832,
