@@ -291,7 +291,9 @@ document.getElementById('pay').onclick = async function () {
   document.getElementById('msg').textContent = j.success ? '支付成功，请返回Vorrelin' : j.msg
 }
 </script>`
-    : '<p>支付码无效或已使用</p>'
+    : group.settledAdditionCodes.has(code)
+      ? '<p>该加钟已支付，请返回Vorrelin</p>'
+      : '<p>支付码无效或已使用</p>'
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>演示收银台</title><style>body{font-family:sans-serif;text-align:center;padding:40px 16px;color:#333}.t{font-size:18px}.a{font-size:32px;color:#f86128}
 button{width:80%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:17px}</style></head>

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers of the demo service, read loosely */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoService, type DemoService } from '../../server/app'
-import { demoEnvelope, demoParams } from '../support/demo'
+import { demoCall, demoEnvelope, demoParams } from '../support/demo'
 
 let service: DemoService
 let token = ''
@@ -166,6 +166,7 @@ describe('add-time extensions in the demo service', () => {
     expect((await post('/__demo/cashier/pay', { code: first })).success).toBe(true)
     vi.setSystemTime(new Date(2026, 11, 23, 9, 5, 0))
     for (const code of [first, second]) expect(await post('/__demo/cashier/pay', { code })).toMatchObject({ success: true, msg: '操作成功' })
+    expect((await demoCall(service, 'GET', '/__demo/cashier', { query: { code: first } })).body).toContain('该加钟已支付')
     // Two hours more, once.
     expect(await freeAfterTwo()).toBe('17:30')
     expect((await get('/api/c/order/addition/list', { orderId: 9001 })).data).toEqual([{ id: made.data.id, createTime: '2026-12-23 09:00:00', serviceDuration: 120, price: 300 }])
