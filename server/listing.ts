@@ -52,12 +52,26 @@ export function paginate<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
-/** Where a seeded picture is served; absolute when the request names its host. Empty name: none. */
-export function artUrl(req: DemoRequest, name: string): string {
-  if (!name) return ''
+/** Where a seeded picture is served on this service, host-relative: what stored records keep. Empty name: none. */
+export function artPath(name: string): string {
+  return name ? `/public/art?name=${name}` : ''
+}
+
+/**
+ * A picture kept as a path of this service ("/public/..."), as the app loads it: absolute when
+ * the request names its host, so the phone app reaches it too. Full addresses and empty text
+ * pass unchanged.
+ */
+export function servedUrl(req: DemoRequest, url: string): string {
+  if (!url.startsWith('/') || url.startsWith('//')) return url
   const host = req.headers.host
   const origin = host && /^[\w.:-]+$/.test(host) ? `http://${host}` : ''
-  return `${origin}/public/art?name=${name}`
+  return origin + url
+}
+
+/** Where a seeded picture is served; absolute when the request names its host. Empty name: none. */
+export function artUrl(req: DemoRequest, name: string): string {
+  return servedUrl(req, artPath(name))
 }
 
 /** Sort helper: larger first, missing values last. */

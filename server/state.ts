@@ -18,12 +18,13 @@ export function createState(): DemoState {
   const technicians = seedTechnicians()
   const projects = seedProjects()
   const order = createOrderState(projects, technicians)
+  const needs = [...seedNeeds(), seedOwnDemand()]
   return {
     customers: seedCustomers(),
     technicians,
     shops: seedShops(),
     projects,
-    needs: [...seedNeeds(), seedOwnDemand()],
+    needs,
     tokens: new Map(),
     faults: new Map(),
     nextCustomerId: 2001,
@@ -37,7 +38,7 @@ export function createState(): DemoState {
     moment: createMomentState(),
     news: createNewsState(),
     order,
-    // Adds the order's-life seed to the orders.
-    orderLife: createOrderLifeState(order.orders, projects, technicians),
+    // Adds the order's-life seed, and the orders of the paid demands, to the orders.
+    orderLife: createOrderLifeState(order.orders, projects, technicians, needs),
   }
 }

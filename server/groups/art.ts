@@ -2,12 +2,13 @@ import { PNG } from 'pngjs'
 import type { Route } from '../context'
 
 /**
- * Pictures of the seeded records, drawn here: avatars (`t-`, `s-`) and project covers
+ * Pictures of the seeded records, drawn here: avatars of technicians, shops and customers
+ * (`t-`, `s-`, `c-`) and project covers
  * (`p-`), e.g. `/public/art?name=t-21.png`. The app asks for its reduced form by adding
  * `.min.jpg`; it gets the same picture.
  */
 const cache = new Map<string, Buffer>()
-const NAME = /^([tsp])-(\d{1,6})\.png$/
+const NAME = /^([tspc])-(\d{1,6})\.png$/
 
 const PALETTE: [number, number, number][] = [
   [232, 140, 100],
@@ -42,6 +43,13 @@ function draw(kind: string, n: number): Buffer {
         const head = (u - 0.5) ** 2 + (v - 0.38) ** 2 <= 0.028
         const body = ((u - 0.5) / 0.33) ** 2 + ((v - 0.95) / 0.36) ** 2 <= 1
         if (head || body) c = [255, 255, 255]
+      } else if (kind === 'c') {
+        // A face under a fringe of hair.
+        const face = (u - 0.5) ** 2 + (v - 0.52) ** 2 <= 0.09
+        const hair = face && v < 0.4 + 0.06 * Math.cos((u - 0.5) * 9)
+        const eye = (u - 0.4) ** 2 + (v - 0.52) ** 2 <= 0.0012 || (u - 0.6) ** 2 + (v - 0.52) ** 2 <= 0.0012
+        const smile = Math.abs(Math.hypot(u - 0.5, v - 0.58) - 0.1) < 0.015 && v > 0.62
+        if (face) c = hair ? [60, 48, 44] : eye || smile ? [90, 70, 64] : [255, 236, 220]
       } else {
         const roof = v >= 0.22 && v <= 0.42 && Math.abs(u - 0.5) <= (v - 0.22) * 1.5
         const wall = u >= 0.28 && u <= 0.72 && v >= 0.42 && v <= 0.76

@@ -1,5 +1,6 @@
 import { fail, ok, type DemoRequest } from '../types'
 import type { DemoContext, Route } from '../context'
+import { artUrl, servedUrl } from '../listing'
 
 interface Row {
   id: number
@@ -31,16 +32,16 @@ function target(req: DemoRequest, ctx: DemoContext): { type: number; id: number;
   const { customers, technicians, shops } = ctx.state
   if (type === 0) {
     const c = customers.find((x) => x.id === id)
-    return c ? { type, id, name: c.nickname, avatar: c.avatarUrl, gender: c.gender } : '用户不存在'
+    return c ? { type, id, name: c.nickname, avatar: servedUrl(req, c.avatarUrl), gender: c.gender } : '用户不存在'
   }
   if (type === 1) {
     const t = technicians.find((x) => x.id === id)
     // The customer-service account is a technician-kind account of its own.
     if (!t && id === 9001) return { type, id, name: '平台客服', avatar: '', gender: 2 }
-    return t ? { type, id, name: t.nickname, avatar: '', gender: t.gender } : '技师不存在'
+    return t ? { type, id, name: t.nickname, avatar: artUrl(req, t.avatarArt), gender: t.gender } : '技师不存在'
   }
   const s = shops.find((x) => x.id === id)
-  return s ? { type, id, name: s.name, avatar: '', gender: 0 } : '店铺不存在'
+  return s ? { type, id, name: s.name, avatar: artUrl(req, s.avatarArt), gender: 0 } : '店铺不存在'
 }
 
 /** The customer's blacklist under /api/c/blacklist/. */

@@ -6,6 +6,7 @@
 import { bodyOf, fail, ok } from '../types'
 import type { Route } from '../context'
 import { fileAfterSale } from './orderLife'
+import { artUrl } from '../listing'
 import { seedComplaints, type ComplaintRecord } from '../seed/complaints'
 import { dateTimeText } from '../seed/orders'
 
@@ -76,7 +77,7 @@ export const contentRoutes: Route[] = [
           orderId: String(c.orderId),
           technicianId: String(c.technicianId),
           techName: t?.nickname ?? '',
-          techAvatarUrl: t?.avatarUrl ?? '',
+          techAvatarUrl: artUrl(req, t?.avatarArt ?? ''),
           createTime: c.createTime,
           reasonType: c.reasonType,
           content: c.content,

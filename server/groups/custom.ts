@@ -3,15 +3,16 @@ import { bodyOf, fail, ok, type DemoRequest } from '../types'
 import type { Customer } from '../seed'
 import type { DemoState, Route } from '../context'
 import { lastSmsCode, takeSmsCode } from './captcha'
+import { servedUrl } from '../listing'
 
-export function profileOf(c: Customer) {
+export function profileOf(req: DemoRequest, c: Customer) {
   return {
     id: c.id,
     nickname: c.nickname,
     gender: c.gender,
     preferGender: c.preferGender,
     interest: c.interest,
-    avatarUrl: c.avatarUrl,
+    avatarUrl: servedUrl(req, c.avatarUrl),
     description: c.description,
     birthday: c.birthday,
     countFans: c.countFans,
@@ -138,7 +139,7 @@ export const customRoutes: Route[] = [
     signedIn: true,
     handler(req, ctx, c) {
       if (!c.profileComplete) return fail(10401, '请完善个人信息')
-      return ok(profileOf(c))
+      return ok(profileOf(req, c))
     },
   },
   {

@@ -6,9 +6,10 @@
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from '../types'
 import type { Customer } from '../seed'
 import type { DemoContext, DemoState, Route } from '../context'
-import { artUrl, pageOf, paginate } from '../listing'
+import { artUrl, pageOf, paginate, servedUrl } from '../listing'
 import { seedReviews, type SeedReview } from '../seed/customerReviews'
 import { follows, turnFollow, type FollowKind } from './follow'
+import { boardRecord } from './need'
 
 const CUSTOMER_MISSING = '用户不存在'
 
@@ -38,13 +39,13 @@ function accountRow(req: DemoRequest, ctx: DemoContext, key: string) {
   let who: { userName: string; userAvatar: string; userGender: number } | undefined
   if (kind === 'c') {
     const c = customers.find((x) => x.id === id)
-    if (c) who = { userName: c.nickname, userAvatar: c.avatarUrl, userGender: c.gender }
+    if (c) who = { userName: c.nickname, userAvatar: servedUrl(req, c.avatarUrl), userGender: c.gender }
   } else if (kind === 't') {
     const t = technicians.find((x) => x.id === id)
-    if (t) who = { userName: t.nickname, userAvatar: t.avatarArt ? artUrl(req, t.avatarArt) : '', userGender: t.gender }
+    if (t) who = { userName: t.nickname, userAvatar: artUrl(req, t.avatarArt), userGender: t.gender }
   } else if (kind === 's') {
     const s = shops.find((x) => x.id === id)
-    if (s) who = { userName: s.name, userAvatar: s.avatarArt ? artUrl(req, s.avatarArt) : '', userGender: 0 }
+    if (s) who = { userName: s.name, userAvatar: artUrl(req, s.avatarArt), userGender: 0 }
   }
   if (!who) return undefined
   const userType = KIND_CODE[kind]
@@ -77,10 +78,10 @@ function reviewRecord(req: DemoRequest, ctx: DemoContext, r: SeedReview) {
   return {
     ...r,
     nickname: c?.nickname ?? '',
-    avatarUrl: c?.avatarUrl ?? '',
+    avatarUrl: servedUrl(req, c?.avatarUrl ?? ''),
     gender: c?.gender ?? 1,
     techName: t?.nickname ?? '',
-    techAvatarUrl: t?.avatarArt ? artUrl(req, t.avatarArt) : '',
+    techAvatarUrl: artUrl(req, t?.avatarArt ?? ''),
     techGender: t?.gender ?? 1,
   }
 }
@@ -100,7 +101,7 @@ export const customerHomeRoutes: Route[] = [
     handler(req, ctx) {
       const c = customerOf(ctx.state, req.query.id)
       if (!c) return fail(500, CUSTOMER_MISSING)
-      return ok({ id: c.id, nickname: c.nickname, avatarUrl: c.avatarUrl, gender: c.gender, countFans: c.countFans, countFollow: c.countFollow, description: c.description })
+      return ok({ id: c.id, nickname: c.nickname, avatarUrl: servedUrl(req, c.avatarUrl), gender: c.gender, countFans: c.countFans, countFollow: c.countFollow, description: c.description })
     },
   },
   {
@@ -151,9 +152,8 @@ export const customerHomeRoutes: Route[] = [
     handler(req, ctx) {
       const id = idOf(req.query.customId)
       const { page, size } = pageOf(bodyOf(req))
-      const c = ctx.state.customers.find((x) => x.id === id)
       const rows = ctx.state.needs.filter((n) => n.customId === id).sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
-      const records = paginate(rows, page, size).map((n) => ({ ...n, customName: c?.nickname ?? '', customAvatar: c?.avatarUrl ?? '', customGender: c?.gender ?? 1 }))
+      const records = paginate(rows, page, size).map((n) => boardRecord(req, ctx.state, n))
       return ok({ records, total: rows.length })
     },
   },

@@ -1,6 +1,7 @@
 /** The home page's strip of popular technicians, from the seeded technicians of the asked city. */
 import { ok } from '../types'
 import type { Route } from '../context'
+import { artUrl } from '../listing'
 
 /** Every seeded technician is in Chengdu. */
 const SEEDED_CITYCODE = '156510100'
@@ -23,7 +24,7 @@ export const homeRoutes: Route[] = [
       const records = ranked.slice((page - 1) * size, page * size).map((t) => ({
         id: t.id,
         nickname: t.nickname,
-        avatarUrl: (t as { avatarUrl?: string }).avatarUrl ?? '',
+        avatarUrl: artUrl(req, t.avatarArt),
         gender: t.gender,
       }))
       return ok(records)

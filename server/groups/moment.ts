@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from '../types'
 import type { DemoState, Route } from '../context'
+import { artUrl, servedUrl } from '../listing'
 import { seedFollows, seedPosts, type SeedPost } from '../seed/moments'
 import { seedComments, type SeedComment } from '../seed/comments'
 
@@ -53,18 +54,18 @@ function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): 
   return Math.round(2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h))))
 }
 
-function ownerOf(state: DemoState, p: SeedPost) {
+function ownerOf(req: DemoRequest, state: DemoState, p: SeedPost) {
   if (p.ownerType === 1) {
     const t = state.technicians.find((x) => x.id === p.ownerId)
-    return t && { name: t.nickname, avatar: '', gender: t.gender, latitude: t.latitude, longitude: t.longitude }
+    return t && { name: t.nickname, avatar: artUrl(req, t.avatarArt), gender: t.gender, latitude: t.latitude, longitude: t.longitude }
   }
   const s = state.shops.find((x) => x.id === p.ownerId)
-  return s && { name: s.name, avatar: '', gender: 0, latitude: s.latitude, longitude: s.longitude }
+  return s && { name: s.name, avatar: artUrl(req, s.avatarArt), gender: 0, latitude: s.latitude, longitude: s.longitude }
 }
 
 function recordOf(req: DemoRequest, state: DemoState, p: SeedPost) {
   const origin = originOf(req) + MEDIA_PATH
-  const owner = ownerOf(state, p)
+  const owner = ownerOf(req, state, p)
   const lat = Number(req.query.latitude)
   const lng = Number(req.query.longitude)
   const distance = owner && Number.isFinite(lat) && Number.isFinite(lng) && lat && lng ? metresBetween(lat, lng, owner.latitude, owner.longitude) : 0
@@ -105,7 +106,7 @@ function feed(req: DemoRequest, state: DemoState, posts: SeedPost[]): SeedPost[]
   const lat = Number(req.query.latitude)
   const lng = Number(req.query.longitude)
   const dist = (p: SeedPost) => {
-    const o = ownerOf(state, p)
+    const o = ownerOf(req, state, p)
     return o ? metresBetween(lat, lng, o.latitude, o.longitude) : Infinity
   }
   return [...posts].sort((a, b) => dist(a) - dist(b) || b.id - a.id)
@@ -119,19 +120,26 @@ function postOf(req: DemoRequest, state: DemoState): SeedPost | undefined {
 export const COMMENT_MAX_LENGTH = 50
 
 /** A comment as the app reads it: the author's name and picture as they are now. */
-function commentOf(state: DemoState, c: SeedComment) {
+function commentOf(req: DemoRequest, state: DemoState, c: SeedComment) {
   let userName = ''
   let gender = 0
+  let avatar = ''
   if (c.userType === 0) {
     const u = state.customers.find((x) => x.id === c.userId)
     userName = u?.nickname ?? ''
     gender = u?.gender ?? 0
+    avatar = servedUrl(req, u?.avatarUrl ?? '')
   } else if (c.userType === 1) {
     const t = state.technicians.find((x) => x.id === c.userId)
     userName = t?.nickname ?? ''
     gender = t?.gender ?? 0
-  } else userName = state.shops.find((x) => x.id === c.userId)?.name ?? ''
-  return { id: c.id, userId: c.userId, userType: c.userType, userName, avatar: '', gender, content: c.content, createTime: c.createTime }
+    avatar = artUrl(req, t?.avatarArt ?? '')
+  } else {
+    const s = state.shops.find((x) => x.id === c.userId)
+    userName = s?.name ?? ''
+    avatar = artUrl(req, s?.avatarArt ?? '')
+  }
+  return { id: c.id, userId: c.userId, userType: c.userType, userName, avatar, gender, content: c.content, createTime: c.createTime }
 }
 
 function nowText(): string {
@@ -229,7 +237,7 @@ export const momentRoutes: Route[] = [
       const all = g.comments.filter((c) => c.momentId === id)
       const p = intOf(req.query.page, 1, 10000)
       const size = intOf(req.query.size, 10)
-      const records = all.slice((p - 1) * size, p * size).map((c) => commentOf(ctx.state, c))
+      const records = all.slice((p - 1) * size, p * size).map((c) => commentOf(req, ctx.state, c))
       return ok({ records, total: all.length, current: p, size })
     },
   },

@@ -1,11 +1,22 @@
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from '../types'
-import { codeOf, metresBetween, pageOf, paginate } from '../listing'
+import { codeOf, metresBetween, pageOf, paginate, servedUrl } from '../listing'
 import { SERVICE_TYPES, type Customer, type Project, type Technician } from '../seed'
 import type { DemoState, Route } from '../context'
 import type { Need } from '../seed/needs'
 import type { SavedAddress } from '../seed/orders'
 import { estimate, orderForDemand, savedAddresses } from './order'
 import { technicianItem } from './technician'
+
+/** The publisher's fields of a demand card. */
+export function publisher(req: DemoRequest, c: Customer | undefined) {
+  return { customName: c?.nickname ?? '', customAvatar: servedUrl(req, c?.avatarUrl ?? ''), customGender: c?.gender ?? 1 }
+}
+
+/** A demand as the board and the publisher's page show it: what it asks for, its state and who published it. */
+export function boardRecord(req: DemoRequest, state: DemoState, n: Need) {
+  const { bidders: _bidders, addressId: _addressId, technicianId: _technicianId, priceTotal: _priceTotal, orderId: _orderId, ...shown } = n
+  return { ...shown, ...publisher(req, state.customers.find((x) => x.id === n.customId)) }
+}
 
 /** The demand board under /api/c/need/: every customer's demands, newest first, not filtered by place. */
 const boardRoutes: Route[] = [
@@ -15,10 +26,7 @@ const boardRoutes: Route[] = [
     handler(req, ctx) {
       const { page, size } = pageOf(bodyOf(req))
       const rows = [...ctx.state.needs].sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
-      const records = paginate(rows, page, size).map((n) => {
-        const c = ctx.state.customers.find((x) => x.id === n.customId)
-        return { ...n, customName: c?.nickname ?? '', customAvatar: c?.avatarUrl ?? '', customGender: c?.gender ?? 1 }
-      })
+      const records = paginate(rows, page, size).map((n) => boardRecord(req, ctx.state, n))
       return ok({ records, total: rows.length })
     },
   },
@@ -48,17 +56,9 @@ function addressOf(state: DemoState, customerId: number, id: number): SavedAddre
   return savedAddresses(state).find((a) => a.id === id && a.customerId === customerId)
 }
 
-/** The technicians of a demand seeded with some already there: the first `countTender`, from a fixed start. */
-function seededBidders(state: DemoState, n: Need): { technicianId: number; at: number }[] {
-  const created = parseDateTime(n.createTime)?.getTime() ?? Date.now()
-  const count = n.countTender ?? 0
-  const pool = state.technicians
-  return Array.from({ length: Math.min(count, pool.length) }, (_, k) => ({ technicianId: pool[(n.id + k) % pool.length].id, at: created + (k + 1) * 60000 }))
-}
-
 /** Brings a demand up to now: arrived bidders, payment, lapse after the deadline. */
 function advance(state: DemoState, n: Need, now = Date.now()): void {
-  n.bidders ??= seededBidders(state, n)
+  n.bidders ??= []
   const orders = state.order.orders
   const order = n.orderId ? orders.find((o) => o.id === n.orderId) : undefined
   if (order?.payTime) {
@@ -179,7 +179,7 @@ const ownRoutes: Route[] = [
       const mine = ctx.state.needs.filter((n) => n.customId === customer.id)
       for (const n of mine) advance(ctx.state, n)
       mine.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
-      const records = paginate(mine, page, size).map((n) => ({ ...detailRecord(n), customName: customer.nickname, customAvatar: customer.avatarUrl, customGender: customer.gender }))
+      const records = paginate(mine, page, size).map((n) => ({ ...detailRecord(n), ...publisher(req, customer) }))
       return ok({ records, total: mine.length })
     },
   },

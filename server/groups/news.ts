@@ -4,7 +4,7 @@
  * test control) add notices with `addNotice`.
  */
 import { bodyOf, ok, fail, type DemoRequest } from '../types'
-import { artUrl, pageOf, paginate } from '../listing'
+import { artUrl, pageOf, paginate, servedUrl } from '../listing'
 import { seedNews, type DemoNotice } from '../seed/news'
 import type { DemoState, Route } from '../context'
 
@@ -64,7 +64,7 @@ function sender(state: DemoState, n: DemoNotice, req: DemoRequest) {
     return { name: s?.name ?? '', avatar: s ? artUrl(req, s.avatarArt) : '', gender: 1 }
   }
   const c = state.customers.find((x) => x.id === n.fromUserId)
-  return { name: c?.nickname ?? '', avatar: c?.avatarUrl ?? '', gender: c?.gender ?? 1 }
+  return { name: c?.nickname ?? '', avatar: servedUrl(req, c?.avatarUrl ?? ''), gender: c?.gender ?? 1 }
 }
 
 function interactText(n: DemoNotice): string {

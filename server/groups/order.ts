@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from '../types'
 import type { Customer, Project, Technician } from '../seed'
 import type { DemoState, Route } from '../context'
+import { artPath } from '../listing'
 import { dateTimeText, seedOrders, type OrderRecord, type SavedAddress } from '../seed/orders'
 
 /** An add-time extension of an order; paid through its own call. */
@@ -18,6 +19,8 @@ export interface Addition {
   minutes: number
   totalPrice: number
   paid: boolean
+  /** When it was settled, "YYYY-MM-DD HH:mm:ss"; not yet set until then. */
+  payTime?: string
 }
 
 interface PaymentCode {
@@ -30,11 +33,13 @@ export interface OrderState {
   orders: OrderRecord[]
   additions: Addition[]
   codes: Map<string, PaymentCode>
+  /** Extension payment codes already settled: asked again, the cashier answers as it did. */
+  settledAdditionCodes: Set<string>
   nextOrderId: number
 }
 
 export function createOrderState(projects: Project[], technicians: Technician[]): OrderState {
-  return { orders: seedOrders(projects, technicians), additions: [], codes: new Map(), nextOrderId: 9101 }
+  return { orders: seedOrders(projects, technicians), additions: [], codes: new Map(), settledAdditionCodes: new Set(), nextOrderId: 9101 }
 }
 
 declare module '../context' {
@@ -82,12 +87,17 @@ function parseDateTime(text: string): Date | undefined {
   return d.getMonth() === +m[2] - 1 && d.getDate() === +m[3] ? d : undefined
 }
 
+/** Minutes of service an order runs to: the booked length and the time added and paid for. */
+export function servedMinutes(state: DemoState, o: OrderRecord): number {
+  return o.serviceDuration + state.order.additions.filter((a) => a.orderId === o.id && a.paid).reduce((sum, a) => sum + a.minutes, 0)
+}
+
 export function bookableDays(state: DemoState, t: Technician, now = new Date()): BookableDay[] {
   const busy = state.order
     .orders.filter((o) => o.technicianId === t.id && ACTIVE_STEPS.has(o.step))
     .map((o) => {
       const start = parseDateTime(o.serviceTime)?.getTime() ?? 0
-      return { from: start - (SLOT_MINUTES + BUFFER_MINUTES) * 60000, to: start + (o.serviceDuration + BUFFER_MINUTES) * 60000 }
+      return { from: start - (SLOT_MINUTES + BUFFER_MINUTES) * 60000, to: start + (servedMinutes(state, o) + BUFFER_MINUTES) * 60000 }
     })
   const days: BookableDay[] = []
   for (let i = 0; i < BOOKABLE_DAYS; i++) {
@@ -198,10 +208,10 @@ function newOrder(group: OrderState, bk: Booking, now: Date, type = 1, priceOver
     type,
     technicianId: bk.technician.id,
     technicianName: bk.technician.nickname,
-    technicianAvatar: bk.technician.avatarUrl,
+    technicianAvatar: artPath(bk.technician.avatarArt),
     serviceId: bk.project.id,
     serviceName: bk.project.name,
-    serviceCover: bk.project.coverUrl,
+    serviceCover: artPath(bk.project.coverArt),
     serviceTime: bk.serviceTime,
     serviceMode: bk.serviceMode,
     serviceDuration: bk.project.duration,
@@ -234,15 +244,24 @@ function issueCode(group: OrderState, code: PaymentCode): string {
   return text
 }
 
-/** Settles a payment code: the one thing the cashier does. */
+/**
+ * Settles a payment code: the one thing the cashier does. An extension is settled once: its
+ * code asked again, or a second code of the same extension (a second tap of 立即支付 before
+ * paying), answers as the first did and adds no more time.
+ */
 export function settle(state: DemoState, code: string, now = new Date()): { ok: boolean; msg: string } {
   const group = state.order
+  if (group.settledAdditionCodes.has(code)) return { ok: true, msg: '支付成功' }
   const c = group.codes.get(code)
   if (!c) return { ok: false, msg: '支付码无效' }
   if (c.addition) {
     const a = group.additions.find((x) => x.id === c.orderId)
     if (!a) return { ok: false, msg: '加钟不存在' }
-    a.paid = true
+    if (!a.paid) {
+      a.paid = true
+      a.payTime = dateTimeText(now)
+    }
+    group.settledAdditionCodes.add(code)
   } else {
     const o = group.orders.find((x) => x.id === c.orderId)
     if (!o) return { ok: false, msg: '订单不存在' }
@@ -272,7 +291,9 @@ document.getElementById('pay').onclick = async function () {
   document.getElementById('msg').textContent = j.success ? '支付成功，请返回Vorrelin' : j.msg
 }
 </script>`
-    : '<p>支付码无效或已使用</p>'
+    : group.settledAdditionCodes.has(code)
+      ? '<p>该加钟已支付，请返回Vorrelin</p>'
+      : '<p>支付码无效或已使用</p>'
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>演示收银台</title><style>body{font-family:sans-serif;text-align:center;padding:40px 16px;color:#333}.t{font-size:18px}.a{font-size:32px;color:#f86128}
 button{width:80%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:17px}</style></head>

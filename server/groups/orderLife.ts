@@ -4,7 +4,7 @@
  * reviews. Orders booked while the service runs move through their steps on a schedule;
  * seeded orders hold their step until a test moves them (`/__demo/order/step`).
  */
-import { bodyOf, fail, ok, type DemoResponse } from '../types'
+import { bodyOf, fail, ok, type DemoRequest, type DemoResponse } from '../types'
 import type { Customer, Project, Technician } from '../seed'
 import type { DemoContext, DemoState, Route } from '../context'
 import type { OrderRecord } from '../seed/orders'
@@ -12,6 +12,8 @@ import { dateTimeText } from '../seed/orders'
 import { savedAddresses, type Addition } from './order'
 import { seedLifeOrders, seedReviews, type AfterSale, type Review } from '../seed/orderLife'
 import { addNotice } from './news'
+import { artUrl, servedUrl } from '../listing'
+import type { Need } from '../seed/needs'
 
 interface StepEntry {
   step: number
@@ -36,7 +38,6 @@ export interface OrderLifeState {
   reviews: Review[]
   nextReviewId: number
   nextAdditionId: number
-  additionTimes: Map<number, string>
 }
 
 /** The standard path of an order that is served; 15, 25 and 99 leave it. */
@@ -68,10 +69,10 @@ function serviceCodeFor(id: number): string {
   return String((id * 7919 + 104729) % 1000000).padStart(6, '0')
 }
 
-/** The lives of the orders there are; the order's-life seed joins `orders` here. */
-export function createOrderLifeState(orders: OrderRecord[], projects: Project[], technicians: Technician[]): OrderLifeState {
-  const life: OrderLifeState = { lives: new Map(), reviews: seedReviews(), nextReviewId: 8901, nextAdditionId: 60001, additionTimes: new Map() }
-  for (const seed of seedLifeOrders(projects, technicians)) {
+/** The lives of the orders there are; the order's-life seed (with the orders of the paid demands) joins `orders` here. */
+export function createOrderLifeState(orders: OrderRecord[], projects: Project[], technicians: Technician[], needs: Need[]): OrderLifeState {
+  const life: OrderLifeState = { lives: new Map(), reviews: seedReviews(), nextReviewId: 8901, nextAdditionId: 60001 }
+  for (const seed of seedLifeOrders(projects, technicians, needs)) {
     if (orders.some((o) => o.id === seed.order.id)) continue
     orders.push(seed.order)
     life.lives.set(seed.order.id, newLife(seed.order, false, seed.afterSale))
@@ -97,12 +98,14 @@ function newLife(o: OrderRecord, auto: boolean, afterSale?: AfterSale): Life {
   const paid = parseTime(o.payTime)
   // Stages after payment sit around the booked time, as they would have happened.
   const aroundService: Record<number, number> = { 30: -60, 40: -40, 50: -5, 60: 0, 70: o.serviceDuration, 100: o.serviceDuration + 60 }
-  const timeOf = (step: number, i: number): number => {
+  const at = (step: number, i: number): number => {
     if (step === 20 && Number.isFinite(paid)) return paid
     if (step in aroundService && Number.isFinite(service)) return service + aroundService[step] * 60000
     if ((step === 25 || step === 99) && Number.isFinite(paid)) return paid + 30 * 60000
     return start + i * 15 * 60000
   }
+  // A stage reached is never later than now: an order accepted for tomorrow was accepted already.
+  const timeOf = (step: number, i: number): number => Math.min(at(step, i), Date.now())
   const stepList = reached.map((step, i) => ({ step, createTime: dateTimeText(new Date(timeOf(step, i))) }))
   const last = stepList[stepList.length - 1]
   // The clock of the schedule starts when the order reached its step, not when it was first asked about.
@@ -189,18 +192,18 @@ function inTab(o: OrderRecord, life: Life | undefined, tab: number): boolean {
   }
 }
 
-function listItem(o: OrderRecord, state?: DemoState) {
+function listItem(req: DemoRequest, o: OrderRecord, state: DemoState) {
   return {
     id: String(o.id),
     step: o.step,
     type: o.type,
     technicianId: String(o.technicianId),
     technicianName: o.technicianName,
-    technicianAvatar: o.technicianAvatar,
-    technicianGender: state?.technicians.find((t) => t.id === o.technicianId)?.gender,
+    technicianAvatar: servedUrl(req, o.technicianAvatar),
+    technicianGender: state.technicians.find((t) => t.id === o.technicianId)?.gender,
     serviceId: String(o.serviceId),
     serviceName: o.serviceName,
-    serviceCover: o.serviceCover,
+    serviceCover: servedUrl(req, o.serviceCover),
     serviceTime: o.serviceTime,
     serviceMode: o.serviceMode,
     priceTotal: o.priceTotal,
@@ -208,10 +211,12 @@ function listItem(o: OrderRecord, state?: DemoState) {
   }
 }
 
-function detailRecord(state: DemoState, o: OrderRecord, life: Life) {
+function detailRecord(req: DemoRequest, state: DemoState, o: OrderRecord, life: Life) {
   const place = savedAddresses(state).find((a) => a.id === o.addressId)
+  // Without a saved address (a demand published at a place of its own) the customer is the contact.
+  const customer = state.customers.find((c) => c.id === o.customerId)
   return {
-    ...listItem(o, state),
+    ...listItem(req, o, state),
     stepList: life.stepList.map((e) => ({ ...e })),
     createTime: o.createTime,
     updateTime: life.updateTime,
@@ -219,9 +224,9 @@ function detailRecord(state: DemoState, o: OrderRecord, life: Life) {
     priceService: o.price,
     priceTrip: o.tripPrice,
     serviceCode: life.serviceCode,
-    name: place?.name ?? '',
-    gender: place?.gender ?? 0,
-    phone: place?.phone ?? '',
+    name: place?.name ?? customer?.nickname ?? '',
+    gender: place?.gender ?? customer?.gender ?? 0,
+    phone: place?.phone ?? customer?.phone ?? '',
     targetAddress: place ? `${place.address}${place.detail}` : o.address,
     remark: o.remark,
     orderAfterSaleApply: life.afterSale ? { ...life.afterSale } : null,
@@ -295,7 +300,7 @@ const customerRoutes: Route[] = [
       const rows = ctx.state.order
         .orders.filter((o) => o.customerId === customer.id && inTab(o, group.lives.get(o.id), tab))
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-      return ok({ records: rows.slice((page - 1) * size, page * size).map((o) => listItem(o, ctx.state)), total: rows.length })
+      return ok({ records: rows.slice((page - 1) * size, page * size).map((o) => listItem(req, o, ctx.state)), total: rows.length })
     },
   },
   {
@@ -305,7 +310,7 @@ const customerRoutes: Route[] = [
     handler(req, ctx, customer) {
       const m = mine(ctx.state, customer, req.query.id)
       if (isResponse(m)) return m
-      return ok(detailRecord(ctx.state, m.order, m.life))
+      return ok(detailRecord(req, ctx.state, m.order, m.life))
     },
   },
   {
@@ -354,7 +359,6 @@ const customerRoutes: Route[] = [
       const life = ctx.state.orderLife
       const addition: Addition = { id: life.nextAdditionId++, orderId: m.order.id, customerId: m.order.customerId, minutes, totalPrice: price, paid: false }
       ctx.state.order.additions.push(addition)
-      life.additionTimes.set(addition.id, dateTimeText(new Date()))
       ctx.log(`order ${m.order.id}: extension ${addition.id} of ${minutes} min ￥${price}`)
       return ok({ id: addition.id, price })
     },
@@ -366,10 +370,10 @@ const customerRoutes: Route[] = [
     handler(req, ctx, customer) {
       const m = mine(ctx.state, customer, req.query.orderId)
       if (isResponse(m)) return m
-      const times = ctx.state.orderLife.additionTimes
+      // Only paid ones are listed, with the time they were paid ("支付时间").
       const list = ctx.state.order
         .additions.filter((a) => a.orderId === m.order.id && a.paid)
-        .map((a) => ({ id: a.id, createTime: times.get(a.id) ?? '', serviceDuration: a.minutes, price: a.totalPrice }))
+        .map((a) => ({ id: a.id, createTime: a.payTime ?? '', serviceDuration: a.minutes, price: a.totalPrice }))
       // An order without extensions answers null, as the service does.
       return ok(list.length ? list : null)
     },
@@ -423,7 +427,7 @@ const customerRoutes: Route[] = [
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
       const records = rows.slice((page - 1) * size, page * size).map((r) => {
         const t = ctx.state.technicians.find((x) => x.id === r.technicianId)
-        return { id: r.id, techAvatarUrl: t?.avatarUrl ?? '', techName: t?.nickname ?? '', flagAnonymous: r.flagAnonymous, createTime: r.createTime, scoreTotal: r.scoreTotal, title: r.title, serviceType: r.serviceType, content: r.content }
+        return { id: r.id, techAvatarUrl: artUrl(req, t?.avatarArt ?? ''), techName: t?.nickname ?? '', flagAnonymous: r.flagAnonymous, createTime: r.createTime, scoreTotal: r.scoreTotal, title: r.title, serviceType: r.serviceType, content: r.content }
       })
       return ok({ records, total: rows.length })
     },
@@ -464,7 +468,7 @@ const controlRoutes: Route[] = [
       moveTo(ctx.state, life, order, step, now)
       if (step === 20 && !order.payTime) order.payTime = dateTimeText(new Date(now))
       life.auto = b.auto === true
-      return ok(detailRecord(ctx.state, order, life))
+      return ok(detailRecord(req, ctx.state, order, life))
     },
   },
   {

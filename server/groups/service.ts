@@ -5,11 +5,11 @@ import { artUrl, codeOf, desc, inServiceArea, pageOf, paginate, pointOf } from '
 
 // ---- booking: the service project record
 
-export function projectDetail(p: Project) {
+export function projectDetail(req: DemoRequest, p: Project) {
   return {
     id: String(p.id),
     title: p.name,
-    coverUrl: p.coverUrl,
+    coverUrl: artUrl(req, p.coverArt),
     price: p.price,
     priceOrigin: p.priceOrigin,
     serviceDuration: p.duration,
@@ -31,7 +31,7 @@ const detailRoutes: Route[] = [
     path: '/api/c/service/detail',
     handler(req, ctx) {
       const p = ctx.state.projects.find((x) => String(x.id) === req.query.id)
-      return p ? ok(projectDetail(p)) : fail(500, '服务项目不存在')
+      return p ? ok(projectDetail(req, p)) : fail(500, '服务项目不存在')
     },
   },
 ]

@@ -1,4 +1,6 @@
 /** Seed data around Chengdu. Coordinates are GCJ-02. */
+import { artPath } from '../listing'
+
 export interface Customer {
   id: number
   phone: string
@@ -6,6 +8,7 @@ export interface Customer {
   gender: number
   preferGender: number
   interest: string
+  /** A seeded customer's picture is a path of this service (`/public/art`); an uploaded one its full address; empty: the default avatar. */
   avatarUrl: string
   description: string
   birthday?: string
@@ -25,7 +28,7 @@ export interface Technician {
   businessStatus: number
   serviceTypes: number[]
   shopId?: number
-  /** Name of a picture drawn by the demo service (`/public/art`); empty: the default avatar. */
+  /** Name of the picture drawn by the demo service (`/public/art`). */
   avatarArt: string
   rating: number | null
   completedOrderCount: number
@@ -37,7 +40,6 @@ export interface Technician {
   sharesLocation: boolean
   // The detail record's fields.
   realName: string
-  avatarUrl: string
   height: number
   weight: number
   /** Working hours: bookable start times run from `workFrom` to `workTo` (whole hours). */
@@ -75,7 +77,6 @@ export interface Project {
   priceOrigin: number
   countSold: number | null
   // The detail record's fields.
-  coverUrl: string
   /** JSON text of an array of `{ val }` steps. */
   content: string
   feature: string
@@ -99,7 +100,7 @@ export function seedCustomers(): Customer[] {
       gender: 2,
       preferGender: 0,
       interest: '全部',
-      avatarUrl: '',
+      avatarUrl: artPath('c-1001.png'),
       description: '',
       birthday: '1995-06-01',
       countFans: 3,
@@ -114,7 +115,7 @@ export function seedCustomers(): Customer[] {
       gender: i % 2 === 0 ? 1 : 2,
       preferGender: 0,
       interest: '全部',
-      avatarUrl: '',
+      avatarUrl: artPath(`c-${1002 + i}.png`),
       description: '',
       countFans: i,
       countFollow: i * 2,
@@ -158,14 +159,13 @@ export function seedTechnicians(): Technician[] {
       businessStatus: i === 3 || i % 9 === 5 ? 0 : 1,
       serviceTypes: [(i % 5) + 1, ((i + 2) % 5) + 1],
       shopId: i < 4 ? 501 : i >= 8 && i % 3 === 0 && i % SHOP_COUNT !== 0 ? 501 + (i % SHOP_COUNT) : undefined,
-      avatarArt: i % 6 === 4 ? '' : `t-${id}.png`,
+      avatarArt: `t-${id}.png`,
       rating: first ? (i === 7 ? null : 4.5 + (i % 5) / 10) : i % 10 === 7 ? null : Math.round((4 + rnd()) * 10) / 10,
       completedOrderCount: first ? (i === 6 ? 0 : 30 + i * 17) : i % 11 === 9 ? 0 : Math.floor(rnd() * 900),
       serviceModes: i % 4 === 1 ? [2] : i % 4 === 2 ? [1] : [1, 2],
       travelExpenseType: i % 3 === 0 ? 1 : 2,
       sharesLocation: i % 8 !== 6,
       realName: i % 3 === 0 ? '' : nickname.slice(0, 1) + ['建国', '晓梅', '雨', '静', '洋', '敏', '杰', '倩'][i % 8],
-      avatarUrl: '',
       height: gender === 1 ? 172 + (i % 8) : 160 + (i % 8),
       weight: gender === 1 ? 65 + (i % 8) : 48 + (i % 8),
       workFrom: i % 2 === 0 ? 10 : 12,
@@ -192,7 +192,7 @@ export function seedShops(): Shop[] {
       latitude: 30.657349 + (rnd() - 0.5) * 0.18,
       longitude: 104.065837 + (rnd() - 0.5) * 0.22,
       since: 2012 + (i % 14),
-      avatarArt: i % 5 === 3 ? '' : `s-${id}.png`,
+      avatarArt: `s-${id}.png`,
       rating: i % 7 === 4 ? null : Math.round((4 + rnd()) * 10) / 10,
       completedOrderCount: Math.floor(rnd() * 2000),
       businessStatus: i % 6 === 2 ? 0 : 1,
@@ -253,7 +253,6 @@ export function seedProjects(): Project[] {
     serviceEffects: i % 23 === 11 ? '' : effects(i),
     priceOrigin: p.price + 40 + (i % 4) * 20,
     countSold: i % 9 === 4 ? null : Math.floor(rnd() * 600),
-    coverUrl: '',
     content: '',
     feature: '',
     travelExpenseType: p.ownerType === 2 ? 1 : 2,

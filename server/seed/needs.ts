@@ -1,4 +1,6 @@
 /** Demands on the board, published by the seeded customers around Chengdu. */
+import { TECHNICIAN_COUNT } from './index'
+
 export interface Need {
   id: number
   customId: number
@@ -46,28 +48,50 @@ function at(base: Date, minutes: number): string {
   const d = new Date(base.getTime() + minutes * 60000)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 }
+/** Service times are half-hour slots, as the demand form offers them. */
+function slotAt(base: Date, minutes: number): string {
+  const half = 30 * 60000
+  return at(new Date(Math.floor(base.getTime() / half) * half), minutes)
+}
+
+/** The orders that settle the paid demands: 9013 among customer 1001's seeded orders, then from 9015 on. */
+const FIRST_DEMAND_ORDER_ID = 9015
+const DEMAND_ORDER_IDS: Record<number, number> = { 7007: 9013 }
 
 export function seedNeeds(now = new Date()): Need[] {
+  let nextOrderId = FIRST_DEMAND_ORDER_ID
   return Array.from({ length: NEED_COUNT }, (_, i) => {
     const [address, lat, lng] = PLACES[i % PLACES.length]
     const created = -(i * 95 + 10)
+    const id = 7001 + i
+    const status = i % 10 === 9 ? 30 : i % 5 === 3 ? 20 : i % 4 === 2 ? 10 : 0
+    const paid = status === 10
+    // A paid demand was taken up by someone: it was paid for one of them.
+    const countTender = paid ? Math.max(1, i % 5) : i % 7 === 6 ? null : i % 5
+    const createdAt = now.getTime() + created * 60000
+    // The first to take it up came a minute after publication, the next a minute later, and so on.
+    const bidders = Array.from({ length: countTender ?? 0 }, (_, k) => ({ technicianId: 21 + ((id + k) % TECHNICIAN_COUNT), at: createdAt + (k + 1) * 60000 }))
+    const price = 150 + (i % 8) * 20
     return {
-      id: 7001 + i,
+      id,
       customId: 1001 + (i % 6),
-      status: i % 10 === 9 ? 30 : i % 5 === 3 ? 20 : i % 4 === 2 ? 10 : 0,
+      status,
       serviceType: (i % 5) + 1,
       serviceDuration: [60, 90, 120][i % 3],
-      price: 150 + (i % 8) * 20,
+      price,
       content: WANTS[i % WANTS.length],
       preferGender: i % 3,
       travelExpenseType: (i % 2) + 1,
-      serviceTime: at(now, 24 * 60 + i * 30),
+      serviceTime: slotAt(now, 24 * 60 + i * 30),
       targetAddress: address,
       targetLatitude: i % 13 === 12 ? null : lat,
       targetLongitude: i % 13 === 12 ? null : lng,
       createTime: at(now, created),
       deadlineTime: at(now, created + 12 * 60),
-      countTender: i % 7 === 6 ? null : i % 5,
+      countTender,
+      bidders,
+      // Paid demands are all free of travel charges (even i), so the quote was the price offered.
+      ...(paid ? { technicianId: bidders[0].technicianId, priceTotal: price, orderId: DEMAND_ORDER_IDS[id] ?? nextOrderId++ } : {}),
     }
   })
 }
@@ -88,7 +112,7 @@ export function seedOwnDemand(now = new Date()): Need {
     preferGender: 0,
     // Free of travel charges: the quote of either technician is the price offered.
     travelExpenseType: 1,
-    serviceTime: at(now, 26 * 60),
+    serviceTime: slotAt(now, 26 * 60),
     targetAddress: '天府广场',
     targetLatitude: 30.657401,
     targetLongitude: 104.065832,

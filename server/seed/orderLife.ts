@@ -3,8 +3,10 @@
  * and the detail show, and the reviews the customer has written. Times are relative to the
  * moment the service starts.
  */
-import type { Project, Technician } from './index'
+import { SERVICE_TYPES, type Project, type Technician } from './index'
+import type { Need } from './needs'
 import { dateTimeText, type OrderRecord } from './orders'
+import { artPath } from '../listing'
 
 export interface AfterSale {
   reason: string
@@ -37,7 +39,7 @@ export interface SeedOrder {
 
 const MINUTE = 60000
 
-export function seedLifeOrders(projects: Project[], technicians: Technician[], now = new Date()): SeedOrder[] {
+export function seedLifeOrders(projects: Project[], technicians: Technician[], needs: Need[], now = new Date()): SeedOrder[] {
   // Booked times fall on the half hour, as bookable slots do.
   const base = Math.floor(now.getTime() / (30 * MINUTE)) * 30 * MINUTE
   const at = (minutesFromNow: number) => dateTimeText(new Date(base + minutesFromNow * MINUTE))
@@ -52,10 +54,10 @@ export function seedLifeOrders(projects: Project[], technicians: Technician[], n
       type: 1,
       technicianId,
       technicianName: t.nickname,
-      technicianAvatar: t.avatarUrl,
+      technicianAvatar: artPath(t.avatarArt),
       serviceId: p.id,
       serviceName: p.name,
-      serviceCover: p.coverUrl,
+      serviceCover: artPath(p.coverArt),
       serviceTime: at(serviceIn),
       serviceMode: p.serviceMode === 2 ? 2 : 1,
       serviceDuration: p.duration,
@@ -85,12 +87,56 @@ export function seedLifeOrders(projects: Project[], technicians: Technician[], n
     { order: make(9010, 309, 25, 70, -5 * 24 * 60, { flagEval: 1 }) },
     { order: make(9011, 303, 22, 99, -6 * 24 * 60) },
     { order: make(9012, 302, 22, 100, -9 * 24 * 60) },
-    { order: make(9013, 309, 25, 30, 3 * 60, { type: 2, price: 199, priceTotal: 199 }) },
     {
       order: make(9014, 301, 21, 70, -4 * 24 * 60),
       afterSale: { reason: '服务时长不足', appeal: '退还部分费用', createTime: at(-4 * 24 * 60 + 180) },
     },
+    ...needs.filter((n) => n.orderId !== undefined).map((n) => ({ order: demandOrder(n, projects, technicians) })),
   ]
+}
+
+function parseTime(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
+/**
+ * The order behind a paid demand: made for its chosen technician half an hour after it was
+ * published and paid two minutes later, accepted since, as the demand order call makes it
+ * (the project of the demand's kind stands for the service).
+ */
+function demandOrder(n: Need, projects: Project[], technicians: Technician[]): OrderRecord {
+  const t = technicians.find((x) => x.id === n.technicianId)!
+  const p = projects.find((x) => x.serviceType === n.serviceType) ?? projects[0]
+  const created = parseTime(n.createTime) + 30 * MINUTE
+  return {
+    id: n.orderId!,
+    customerId: n.customId,
+    step: 30,
+    type: 2,
+    technicianId: t.id,
+    technicianName: t.nickname,
+    technicianAvatar: artPath(t.avatarArt),
+    serviceId: p.id,
+    serviceName: SERVICE_TYPES.find((x) => x.value === n.serviceType)?.label ?? p.name,
+    serviceCover: artPath(p.coverArt),
+    serviceTime: n.serviceTime,
+    serviceMode: 1,
+    serviceDuration: n.serviceDuration,
+    addressId: n.addressId ?? 0,
+    address: n.targetAddress,
+    remark: n.content,
+    price: n.price,
+    priceOrigin: p.priceOrigin,
+    tripPrice: 0,
+    distance: 0,
+    minute: 0,
+    priceTotal: n.priceTotal ?? n.price,
+    flagEval: 0,
+    createTime: dateTimeText(new Date(created)),
+    payTime: dateTimeText(new Date(created + 2 * MINUTE)),
+    payChannel: 1,
+  }
 }
 
 export function seedReviews(now = new Date()): Review[] {

@@ -3,6 +3,7 @@
  * the moment the service starts, so the bookable days always show some taken slots.
  */
 import type { Project, Technician } from './index'
+import { artPath } from '../listing'
 
 /** The order record as the order calls send it. */
 export interface OrderRecord {
@@ -14,6 +15,7 @@ export interface OrderRecord {
   type: number
   technicianId: number
   technicianName: string
+  /** The technician's picture and the project's cover, as paths of this service (`/public/art`). */
   technicianAvatar: string
   serviceId: number
   serviceName: string
@@ -64,10 +66,10 @@ export function seedOrders(projects: Project[], technicians: Technician[], now =
       type: 1,
       technicianId,
       technicianName: t.nickname,
-      technicianAvatar: t.avatarUrl,
+      technicianAvatar: artPath(t.avatarArt),
       serviceId: p.id,
       serviceName: p.name,
-      serviceCover: p.coverUrl,
+      serviceCover: artPath(p.coverArt),
       serviceTime: dateTimeText(when),
       serviceMode: p.serviceMode === 2 ? 2 : 1,
       serviceDuration: p.duration,

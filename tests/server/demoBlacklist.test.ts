@@ -14,7 +14,7 @@ describe('the demo blacklist', () => {
     expect((await call(service, '/api/c/blacklist/block', shop, token)).success).toBe(true)
     expect((await call(service, '/api/c/blacklist/check-block', shop, token)).data).toBe(true)
     expect((await call(service, '/api/c/blacklist/page', { page: '1', size: '10' }, token)).data).toEqual({
-      records: [{ id: 1, blockUserType: 2, blockUserId: 501, blockUserName: '锦里养生馆', blockUserAvatar: '', blockUserGender: 0 }],
+      records: [{ id: 1, blockUserType: 2, blockUserId: 501, blockUserName: '锦里养生馆', blockUserAvatar: '/public/art?name=s-501.png', blockUserGender: 0 }],
       total: 1,
     })
     expect((await call(service, '/api/c/blacklist/unblock', shop, token)).success).toBe(true)

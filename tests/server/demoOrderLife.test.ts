@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers of the demo service, read loosely */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoService, type DemoService } from '../../server/app'
-import { demoEnvelope, demoParams } from '../support/demo'
+import { demoCall, demoEnvelope, demoParams } from '../support/demo'
 
 let service: DemoService
 let token = ''
@@ -38,7 +38,8 @@ describe('the demo order list and detail', () => {
     const all = await idsOf(0)
     expect(all.length).toBeGreaterThanOrEqual(12)
     expect((await idsOf(1)).every((o) => o.step === 10)).toBe(true)
-    expect((await idsOf(2)).map((o) => o.step).sort()).toEqual([20, 30, 30, 40, 50, 60])
+    // Two of the accepted orders settle the paid demands 7007 and 7031.
+    expect((await idsOf(2)).map((o) => o.step).sort()).toEqual([20, 30, 30, 30, 40, 50, 60])
     expect((await idsOf(3)).every((o) => o.step === 70 && o.flagEval !== 1)).toBe(true)
     const four = await idsOf(4)
     expect(four.map((o) => o.step).sort()).toEqual([15, 25, 70, 99])
@@ -151,6 +152,25 @@ describe('add-time extensions in the demo service', () => {
     expect((await get('/api/c/order/test-pay-addition', { id: made.data.id })).success).toBe(true)
     const list = (await get('/api/c/order/addition/list', { orderId: 9009 })).data
     expect(list).toEqual([{ id: made.data.id, createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), serviceDuration: 30, price: 88.5 }])
+  })
+
+  it('are settled once: a code paid again, or a second code of the same extension, answers as the first and adds no more time', async () => {
+    // Technician 21 serves order 9001 tomorrow from 14:00 for an hour; half an hour later the next booking may start.
+    await post('/__demo/order/step', { id: 9001, step: 60 })
+    const freeAfterTwo = async () => ((await get('/api/c/technician/can-book-time', { id: 21 })).data.days[1].hours as any[]).find((h) => h.time >= '14:00' && h.flagCanBook === 1).time
+    expect(await freeAfterTwo()).toBe('15:30')
+    const made = await post('/api/c/order/addition', { orderId: '9001', serviceDuration: '120', price: '300' })
+    // Two taps of 立即支付 before paying: two codes of one extension.
+    const first = (await post('/api/c/order/pay-addition', { orderId: made.data.id, payChannel: 1 })).data
+    const second = (await post('/api/c/order/pay-addition', { orderId: made.data.id, payChannel: 1 })).data
+    expect((await post('/__demo/cashier/pay', { code: first })).success).toBe(true)
+    vi.setSystemTime(new Date(2026, 11, 23, 9, 5, 0))
+    for (const code of [first, second]) expect(await post('/__demo/cashier/pay', { code })).toMatchObject({ success: true, msg: '操作成功' })
+    expect((await demoCall(service, 'GET', '/__demo/cashier', { query: { code: first } })).body).toContain('该加钟已支付')
+    // Two hours more, once.
+    expect(await freeAfterTwo()).toBe('17:30')
+    expect((await get('/api/c/order/addition/list', { orderId: 9001 })).data).toEqual([{ id: made.data.id, createTime: '2026-12-23 09:00:00', serviceDuration: 120, price: 300 }])
+    expect((await post('/api/c/order/pay-addition', { orderId: made.data.id, payChannel: 1 })).msg).toBe('加钟已支付')
   })
 
   it.each([

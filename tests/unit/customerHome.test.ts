@@ -124,6 +124,8 @@ describe('another customer\'s page', () => {
   })
 
   it('发私信 opens the chat with C2C0_ and the id; the avatar opens the default picture without one', async () => {
+    // A customer who never set a picture.
+    fake.service.state.customers.find((c) => c.id === 1002)!.avatarUrl = ''
     const home = await openHome('1002')
     home.openChat()
     expect(lastNav()?.url).toBe('/chat/index?conversationID=C2C0_1002')
