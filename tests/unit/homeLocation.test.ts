@@ -102,6 +102,15 @@ describe('the automatic location', () => {
     expect(location().address).not.toBe('宽窄巷子')
   })
 
+  it('a place chosen by hand before the run\'s first fix has come is kept by that fix', async () => {
+    fake.uni.setStorageSync('hasLocated', true)
+    const locator = createAutoLocator()
+    const chosen = { city: '成都市', address: '宽窄巷子', latitude: 30.6631, longitude: 104.0537, adcode: '510105', citycode: '156510100' }
+    useUserStore().setLocation(chosen)
+    await run(locator.locate(false))
+    expect(location()).toEqual(chosen)
+  })
+
   it('a place chosen by hand in an earlier run is not kept: the next run follows the device in the same city', async () => {
     await locatedOnce()
     const fixed = location()

@@ -51,6 +51,8 @@ const declinedCities = new Set<string>()
  * was chosen by hand. Kept in memory only, so a hand choice holds for the run, not for good.
  */
 let lastFix: LocationInfo | null = null
+/** The location the run started with (restored from storage): one changed before any fix of the run was chosen by hand. */
+let runStart: LocationInfo | null = null
 
 /** A hand-chosen place gives way once the device has moved this far from the last fix. */
 const MOVED_KM = 1
@@ -59,6 +61,7 @@ const MOVED_KM = 1
 export function forgetRun(): void {
   declinedCities.clear()
   lastFix = null
+  runStart = null
 }
 
 export function createAutoLocator(given: Partial<LocatorDeps> = {}) {
@@ -71,6 +74,7 @@ export function createAutoLocator(given: Partial<LocatorDeps> = {}) {
     ...given,
   }
   let busy = false
+  runStart ??= { ...useUserStore().locationInfo }
 
   /** Sets the location as the automatic fix, remembering it so a later hand choice is recognised. */
   function applyFix(next: LocationInfo) {
@@ -78,9 +82,9 @@ export function createAutoLocator(given: Partial<LocatorDeps> = {}) {
     lastFix = { ...next }
   }
 
-  /** The current location was chosen by hand in this run when it is not the run's last automatic fix. */
+  /** The current location was chosen by hand in this run when it is not the run's last automatic fix (or, before one, not where the run started). */
   function chosenByHand(): boolean {
-    return lastFix !== null && !sameLocation(useUserStore().locationInfo, lastFix)
+    return !sameLocation(useUserStore().locationInfo, lastFix ?? runStart)
   }
 
   async function locate(ask: boolean): Promise<void> {
@@ -141,7 +145,8 @@ export function createAutoLocator(given: Partial<LocatorDeps> = {}) {
         return
       }
       // Same city: a place chosen by hand in this run stays, unless the customer has since moved away.
-      if (!chosenByHand() || straightLineKm(lastFix, next) > MOVED_KM) applyFix(next)
+      const moved = lastFix !== null && straightLineKm(lastFix, next) > MOVED_KM
+      if (!chosenByHand() || moved) applyFix(next)
     } finally {
       busy = false
     }
