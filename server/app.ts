@@ -32,9 +32,26 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     return f
   }
 
+  /**
+   * Answers already given to a creating call, by the customer's token, the call and the
+   * Idempotency-Key the caller sent: a repeated key gets the first answer again and the
+   * call is not carried out twice, as payment services do.
+   */
+  const answered = new Map<string, DemoResponse>()
+  const IDEMPOTENT_KEPT = 2000
+
+  function idempotencyKey(req: DemoRequest): string | undefined {
+    const key = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'idempotency-key')?.[1]
+    if (req.method.toUpperCase() !== 'POST' || typeof key !== 'string' || !/^[\w-]{8,64}$/.test(key)) return undefined
+    return `${req.headers['token-c'] ?? ''} ${req.path} ${key}`
+  }
+
   async function handle(req: DemoRequest): Promise<DemoResponse> {
     const fault = req.path.startsWith('/__demo/') ? undefined : takeFault(req.path)
     if (fault?.drop) return { status: 0, body: '', drop: true, delayMs: fault.delayMs }
+    const key = idempotencyKey(req)
+    const first = key ? answered.get(key) : undefined
+    if (first) return fault?.dropAfter ? { status: 0, body: '', drop: true } : first
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {
       return { status: fault.status ?? 200, body: fault.body ?? '', delayMs: fault.delayMs }
     }
@@ -52,7 +69,12 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
         res = { status: 500, body: { success: false, code: 500, msg: 'internal error' } }
       }
     }
+    if (key && res.status < 500) {
+      answered.set(key, res)
+      if (answered.size > IDEMPOTENT_KEPT) answered.delete(answered.keys().next().value as string)
+    }
     if (fault?.delayMs) res = { ...res, delayMs: (res.delayMs ?? 0) + fault.delayMs }
+    if (fault?.dropAfter) return { status: 0, body: '', drop: true, delayMs: res.delayMs }
     return res
   }
 

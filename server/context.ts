@@ -12,6 +12,8 @@ export interface Fault {
   body?: unknown
   delayMs?: number
   drop?: boolean
+  /** The call is carried out, then its answer lost (the connection dropped): an outcome the caller never learns. */
+  dropAfter?: boolean
   /** How many calls it applies to; default 1. */
   times?: number
 }

@@ -13,7 +13,7 @@ export const controlRoutes: Route[] = [
     handler(req, ctx) {
       const b = (req.body ?? {}) as { path?: string } & Fault
       if (!b.path) return fail(400, 'path required')
-      ctx.state.faults.set(b.path, { status: b.status, body: b.body, delayMs: b.delayMs, drop: b.drop, times: b.times })
+      ctx.state.faults.set(b.path, { status: b.status, body: b.body, delayMs: b.delayMs, drop: b.drop, dropAfter: b.dropAfter, times: b.times })
       return ok()
     },
   },

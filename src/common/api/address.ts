@@ -28,8 +28,8 @@ export const listAddresses = (): Promise<Result<AddressRecord[]>> => request<Add
 
 export const addressDetail = (id: number): Promise<Result<AddressRecord>> => request<AddressRecord>({ url: '/api/c/address/detail', method: 'get', data: { id } })
 
-export const addAddress = (record: Omit<AddressRecord, 'id'>): Promise<Result<AddressRecord>> =>
-  request<AddressRecord>({ url: '/api/c/address/add', method: 'post', data: { ...record } })
+export const addAddress = (record: Omit<AddressRecord, 'id'>, idempotencyKey?: string): Promise<Result<AddressRecord>> =>
+  request<AddressRecord>({ url: '/api/c/address/add', method: 'post', data: { ...record }, idempotencyKey })
 
 export const updateAddress = (record: AddressRecord & { id: number }): Promise<Result<unknown>> =>
   request({ url: '/api/c/address/update', method: 'post', data: { ...record } })

@@ -31,12 +31,12 @@ export interface AccountReport {
 export const complaintPage = (page: number, size: number, client: HttpClient = http): Promise<Result<Paged<Complaint>>> =>
   client.request<Paged<Complaint>>({ url: '/api/c/content/complaint/page', method: 'get', data: { page, size } })
 
-export const sendComplaint = (form: ComplaintForm, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/content/complaint', method: 'post', data: { orderId: form.orderId, reasonType: form.reasonType, content: form.content, flagAnonymous: form.flagAnonymous } })
+export const sendComplaint = (form: ComplaintForm, client: HttpClient = http, idempotencyKey?: string): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/content/complaint', method: 'post', data: { orderId: form.orderId, reasonType: form.reasonType, content: form.content, flagAnonymous: form.flagAnonymous }, idempotencyKey })
 
-export const reportAccount = (report: AccountReport, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/content/report', method: 'post', data: { content: report.content, userType: report.userType, userId: report.userId } })
+export const reportAccount = (report: AccountReport, client: HttpClient = http, idempotencyKey?: string): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/content/report', method: 'post', data: { content: report.content, userType: report.userType, userId: report.userId }, idempotencyKey })
 
 /** Attachments are not offered: `attachmentUrl` is always the empty text. */
-export const sendFeedback = (content: string, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/content/feedback', method: 'post', data: { content, attachmentUrl: '' } })
+export const sendFeedback = (content: string, client: HttpClient = http, idempotencyKey?: string): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/content/feedback', method: 'post', data: { content, attachmentUrl: '' }, idempotencyKey })

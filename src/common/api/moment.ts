@@ -57,5 +57,5 @@ export const checkLike = (id: number, client: HttpClient = http) => get<boolean>
 export const turnLike = (id: number, client: HttpClient = http) => get<unknown>(client, MomentPaths.turnLike, { id })
 export const commentPage = (q: { momentId: number; page: number; size: number }, client: HttpClient = http) =>
   get<Paged<CommentRecord>>(client, MomentPaths.commentPage, q)
-export const addComment = (body: { momentId: number; content: string }, client: HttpClient = http) =>
-  client.request<unknown>({ url: MomentPaths.comment, method: 'post', data: { ...body } })
+export const addComment = (body: { momentId: number; content: string }, client: HttpClient = http, idempotencyKey?: string) =>
+  client.request<unknown>({ url: MomentPaths.comment, method: 'post', data: { ...body }, idempotencyKey })

@@ -68,8 +68,8 @@ export interface NeedBidder {
   longitude?: number | null
 }
 
-export const publishNeed = (form: NeedForm, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/need', method: 'post', data: { ...form } })
+export const publishNeed = (form: NeedForm, client: HttpClient = http, idempotencyKey?: string): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/need', method: 'post', data: { ...form }, idempotencyKey })
 
 export const myNeedPage = (params: { page: number; size: number }, client: HttpClient = http): Promise<Result<Paged<NeedDetail>>> =>
   client.request<Paged<NeedDetail>>({ url: '/api/c/need/my-page', method: 'get', data: { ...params } })

@@ -154,9 +154,9 @@ export const extensionList = (orderId: string | number, client: HttpClient = htt
 export const createExtension = (form: ExtensionForm, client: HttpClient = http): Promise<Result<{ id?: number | string; price?: number }>> =>
   client.request<{ id?: number | string; price?: number }>({ url: '/api/c/order/addition', method: 'post', data: { orderId: form.orderId, serviceDuration: form.serviceDuration, price: form.price } })
 
-export const submitReview = (review: ReviewForm, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/order/evaluate', method: 'post', data: { ...review, orderId: wireId(review.orderId) } })
+export const submitReview = (review: ReviewForm, client: HttpClient = http, idempotencyKey?: string): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/evaluate', method: 'post', data: { ...review, orderId: wireId(review.orderId) }, idempotencyKey })
 
 /** `reason` is the reason's text, not its number. */
-export const applyAfterSale = (form: { orderId: string; reason: string; appeal: string }, client: HttpClient = http): Promise<Result<unknown>> =>
-  client.request({ url: '/api/c/order/apply-after-sale', method: 'post', data: { orderId: form.orderId, reason: form.reason, appeal: form.appeal } })
+export const applyAfterSale = (form: { orderId: string; reason: string; appeal: string }, client: HttpClient = http, idempotencyKey?: string): Promise<Result<unknown>> =>
+  client.request({ url: '/api/c/order/apply-after-sale', method: 'post', data: { orderId: form.orderId, reason: form.reason, appeal: form.appeal }, idempotencyKey })

@@ -32,6 +32,8 @@ export interface RequestOptions {
   showError?: boolean
   /** Business codes the caller answers itself (a second consent): no message for them. */
   quietCodes?: number[]
+  /** Sent as `Idempotency-Key` by a call that creates something: a repeat of the same attempt carries the same key. */
+  idempotencyKey?: string
 }
 
 export const STATUS_MESSAGES: Record<number, string> = {
@@ -150,6 +152,7 @@ export function createHttpClient(): HttpClient {
       'content-type': 'application/json',
       ...o.header,
       'token-c': o.token ? getToken() : '',
+      ...(o.idempotencyKey ? { 'Idempotency-Key': o.idempotencyKey } : {}),
     }
     if (o.showLoading) showBlocking('加载中...')
     let loadingUp = o.showLoading

@@ -19,6 +19,7 @@ import { ADD_COMMENT_EVENT } from '@/components/dynamic/dynamic'
 
 export { ADD_COMMENT_EVENT }
 import { OPEN_COMMENT_EVENT } from '@/components/postCard/postCard'
+import { createAttempts } from '@/common/attempt'
 
 export { OPEN_COMMENT_EVENT }
 /** Raised before leaving for an author's page: the short-video page's videos pause. */
@@ -59,6 +60,8 @@ export interface DrawerOptions {
 }
 
 export function createCommentDrawer(opts: DrawerOptions) {
+  // One key per attempt; a repeat after an answer that never came is the same attempt.
+  const attempts = createAttempts()
   const state = reactive({
     momentId: 0,
     isOpen: false,
@@ -118,7 +121,9 @@ export function createCommentDrawer(opts: DrawerOptions) {
     sending = true
     const momentId = state.momentId
     try {
-      const res = await addComment({ momentId, content: state.text }, opts.client)
+      const body = { momentId, content: state.text }
+      const res = await addComment(body, opts.client, attempts.keyFor(body))
+      attempts.settle(res)
       if (res?.success !== true) return false
       state.text = ''
       if (from === 'keyboard') {

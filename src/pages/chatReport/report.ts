@@ -8,6 +8,7 @@ import { reportAccount } from '@/common/api/content'
 import { ACCOUNT_REASONS, OWN_TEXT_REASON, capped } from '@/common/reasons'
 import { toast } from '@/common/tool/httpRequest'
 import { createBlocking } from '@/common/ui'
+import { createAttempts } from '@/common/attempt'
 
 export const CONTENT_MAX = 500
 export const BACK_AFTER_MS = 200
@@ -22,6 +23,8 @@ export function parseUserID(v: unknown): { userType: string; userId: string } | 
 }
 
 export function createAccountReport() {
+  // One key per attempt; a repeat after an answer that never came is the same attempt.
+  const attempts = createAttempts()
   const blocking = createBlocking()
   const state = reactive({ reason: 1, content: '', busy: false, done: false })
   let account: ReturnType<typeof parseUserID>
@@ -54,7 +57,9 @@ export function createAccountReport() {
     }
     state.busy = true
     blocking.show('提交中...')
-    const r = await reportAccount({ content, userType: account.userType, userId: account.userId })
+    const report = { content, userType: account.userType, userId: account.userId }
+    const r = await reportAccount(report, undefined, attempts.keyFor(report))
+    attempts.settle(r)
     blocking.hide()
     state.busy = false
     if (r?.success !== true) return

@@ -11,6 +11,7 @@ import { StorageKeys } from '@/common/storageKeys'
 import { createBlocking, toast } from '@/common/ui'
 import { http, isRecord, type HttpClient } from '@/common/tool/httpRequest'
 import { slotTime } from '@/components/serviceTimeAll/serviceTimeAll'
+import { createAttempts } from '@/common/attempt'
 
 export const REFRESH_NEED = 'refreshNeed'
 export const SELECT_ADDRESS = 'selectAddress'
@@ -65,6 +66,8 @@ const emptyForm = (): Record<keyof NeedForm, string | number> => ({
 })
 
 export function createRelease(deps: ReleaseDeps) {
+  // One key per attempt; a repeat after an answer that never came is the same attempt.
+  const attempts = createAttempts()
   const client = deps.client ?? http
   const now = deps.now ?? (() => new Date())
   const state = reactive({
@@ -180,7 +183,8 @@ export function createRelease(deps: ReleaseDeps) {
       serviceTime: `${f.serviceTime}:00`,
       addressId: f.addressId,
     }
-    const result = await publishNeed(body, client)
+    const result = await publishNeed(body, client, attempts.keyFor(body))
+    attempts.settle(result)
     blocking.hide()
     if (result?.success !== true) {
       state.busy = false

@@ -9,6 +9,7 @@ import { sendComplaint } from '@/common/api/content'
 import { CHOOSE_TECHNICIAN, REFRESH_COMPLAINT_REPORT, SERVICE_REASONS, capped, charCount } from '@/common/reasons'
 import { isRecord, toast } from '@/common/tool/httpRequest'
 import { createBlocking } from '@/common/ui'
+import { createAttempts } from '@/common/attempt'
 
 export const CONTENT_MIN = 10
 export const CONTENT_MAX = 500
@@ -17,6 +18,8 @@ export const BACK_AFTER_MS = 200
 const idText = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function createAddComplaint() {
+  // One key per attempt; a repeat after an answer that never came is the same attempt.
+  const attempts = createAttempts()
   const blocking = createBlocking()
   const state = reactive({
     form: { orderId: '', reasonType: 1, content: '', flagAnonymous: 0 },
@@ -64,7 +67,9 @@ export function createAddComplaint() {
     if (charCount(state.form.content) < CONTENT_MIN) return toast('举报内容不能少于10个字符')
     state.busy = true
     blocking.show('发布中...')
-    const r = await sendComplaint({ ...state.form })
+    const form = { ...state.form }
+    const r = await sendComplaint(form, undefined, attempts.keyFor(form))
+    attempts.settle(r)
     blocking.hide()
     state.busy = false
     if (r?.success !== true) return

@@ -5,6 +5,7 @@ import { submitReview } from '@/common/api/order'
 import { EVENT_REFRESH_ORDER } from '@/common/orderCancel'
 import { http, toast, type HttpClient } from '@/common/tool/httpRequest'
 import { createBlocking } from '@/common/ui'
+import { createAttempts } from '@/common/attempt'
 
 export const CONTENT_MAX = 500
 export const BACK_AFTER_MS = 200
@@ -27,6 +28,8 @@ function halfStep(v: unknown): number | undefined {
 }
 
 export function createReviewPage(deps: { client?: HttpClient } = {}) {
+  // One key per attempt; a repeat after an answer that never came is the same attempt.
+  const attempts = createAttempts()
   const client = deps.client ?? http
   const blocking = createBlocking()
   const state = reactive({
@@ -66,7 +69,9 @@ export function createReviewPage(deps: { client?: HttpClient } = {}) {
     if (!state.form.content.trim()) return toast(MSG_NO_CONTENT)
     state.busy = true
     blocking.show('评价中...')
-    const r = await submitReview({ orderId: state.orderId, ...state.form }, client)
+    const review = { orderId: state.orderId, ...state.form }
+    const r = await submitReview(review, client, attempts.keyFor(review))
+    attempts.settle(r)
     blocking.hide()
     state.busy = false
     if (r?.success !== true) return

@@ -5,12 +5,15 @@ import { applyAfterSale } from '@/common/api/order'
 import { SERVICE_REASONS, capped } from '@/common/reasons'
 import { toast } from '@/common/tool/httpRequest'
 import { createBlocking } from '@/common/ui'
+import { createAttempts } from '@/common/attempt'
 
 export const APPEAL_MAX = 500
 export const DONE_MESSAGE =
   '您的售后申请已提交，平台将会在1-3个工作日内核实情况，处理结果将通过平台消息通知到您，请您耐心等待，感谢您对Vorrelin的信任。'
 
 export function createAfterSaleApply() {
+  // One key per attempt; a repeat after an answer that never came is the same attempt.
+  const attempts = createAttempts()
   const blocking = createBlocking()
   const state = reactive({ orderId: '', reason: 1, appeal: '', busy: false, done: false })
 
@@ -32,7 +35,9 @@ export function createAfterSaleApply() {
     state.busy = true
     blocking.show('提交中...')
     const reason = SERVICE_REASONS.find((r) => r.value === state.reason)!.text
-    const r = await applyAfterSale({ orderId: state.orderId, reason, appeal: state.appeal })
+    const form = { orderId: state.orderId, reason, appeal: state.appeal }
+    const r = await applyAfterSale(form, undefined, attempts.keyFor(form))
+    attempts.settle(r)
     blocking.hide()
     state.busy = false
     if (r?.success !== true) return
