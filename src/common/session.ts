@@ -54,6 +54,16 @@ export function trackClient(client: AbortableClient): void {
   clients.add(client)
 }
 
+/** A page's own client leaves with its page: nothing of it is left to abort. */
+export function releaseClient(client: AbortableClient): void {
+  clients.delete(client)
+}
+
+/** How many clients a sign-out reaches. */
+export function trackedClientCount(): number {
+  return clients.size
+}
+
 let generation = 0
 
 /** Counts ended sessions: an answer to a request sent in an earlier one is not this session's. */

@@ -1,16 +1,28 @@
 /** Messages to the customer: toasts, the blocking loading indicator and the 温馨提示 question. */
 
+/**
+ * Whether the loading indicator is up. The platform shows a toast in the indicator's place,
+ * and a hideLoading after that toast is unpaired (the platform warns and may take the toast
+ * down), so a toast takes the indicator down itself first.
+ */
+let loadingUp = false
+
 /** A toast: text only, blocking touches, for two seconds; a new one replaces the last. */
 export function toast(title: string): void {
+  hideBlocking()
   uni.showToast({ title, icon: 'none', mask: true, duration: 2000 })
 }
 
 /** The modal loading indicator ("加载中...", "保存中..."): touches are blocked while it shows. */
 export function showBlocking(title: string): void {
+  loadingUp = true
   uni.showLoading({ title, mask: true })
 }
 
+/** Takes the indicator down, once: a second call, or one after a toast, does nothing. */
 export function hideBlocking(): void {
+  if (!loadingUp) return
+  loadingUp = false
   uni.hideLoading()
 }
 

@@ -12,6 +12,7 @@ interface Order {
   technicianId: number
   serviceTime: string
   priceTotal: number
+  remark: string
 }
 
 /** A toast holds a mask over the page for its two seconds. */
@@ -84,6 +85,48 @@ async function chooseAddress(page: Page) {
   await page.locator('uni-page:visible .address-row__content').filter({ hasText: '成都东站' }).first().click()
   await page.waitForURL((u) => u.hash.includes('pages/order/creat'))
   await expect.poll(() => visible(page, '.oc__address-text').textContent()).toBe('成都东站')
+}
+
+/** The fee card's "预估出行费用" and " 合计 " figures and the bottom bar's "需支付" one, as drawn. */
+async function drawnFees(page: Page) {
+  const fees = page.locator('uni-page:visible .oc__fees .oc__row')
+  return {
+    trip: await fees.filter({ hasText: '预估出行费用' }).locator('.oc__value').textContent(),
+    total: await fees.filter({ hasText: '查看《下单须知》' }).locator('.oc__value').textContent(),
+    bar: await visible(page, '.oc__bar-price').textContent(),
+  }
+}
+
+/** Order creation with an address, the pay popup open and the notice accepted; the first 确认付款 fails on the pay step. */
+async function failFirstPayStep(page: Page, customerId: number, before: Order[]) {
+  await bookUpToOrderCreation(page, false)
+  await chooseAddress(page)
+  await expect.poll(() => visible(page, '.oc__note').count()).toBe(1)
+  await visible(page, '.oc__pay').click()
+  await visible(page, '.pt__agree .vrl-checkbox').click()
+  await demo('/__demo/fail', { path: '/api/c/order/pay', status: 500 })
+  await visible(page, '.pt__confirm').click()
+  await page.getByText('服务器错误(500)').waitFor()
+  const created = (await ordersOf(customerId)).filter((o) => !before.some((b) => b.id === o.id))
+  expect(created.map((o) => o.step)).toEqual([10])
+  await toastGone(page)
+  return created[0]
+}
+
+/** 确认付款 that opens the cashier: its text, and the cashier still open. */
+async function confirmToCashier(page: Page) {
+  const opened = page.context().waitForEvent('page')
+  await visible(page, '.pt__confirm').click()
+  const cashier = await opened
+  await cashier.waitForLoadState()
+  await cashier.getByText('演示收银台').waitFor()
+  return cashier
+}
+
+async function payHere(cashier: Page) {
+  await cashier.getByText('确认支付').click()
+  await cashier.getByText('支付成功，请返回Vorrelin').waitFor()
+  await cashier.close()
 }
 
 async function payAtCashier(context: BrowserContext, shots: boolean) {
@@ -166,6 +209,84 @@ describe('the booking road', () => {
     created = (await ordersOf(customerId)).filter((o) => !before.some((b) => b.id === o.id))
     expect(created).toHaveLength(1)
     expect(created[0].step).toBe(20)
+    expect(errors).toEqual([])
+  })
+
+  it('a failed re-estimate leaves the drawn trip fee and payable amount at the last estimate', async () => {
+    const { page, errors } = device
+    await signIn(page)
+    await bookUpToOrderCreation(page, false)
+    await chooseAddress(page)
+    await expect.poll(() => visible(page, '.oc__note').count()).toBe(1)
+    const earlier = await drawnFees(page)
+    expect(earlier.trip).toMatch(/^￥\d+(\.\d{1,2})?$/)
+    expect(earlier.trip).not.toBe('￥0')
+    expect(earlier.bar).not.toBe('￥278')
+    expect(earlier.total).toBe(earlier.bar)
+
+    await demo('/__demo/fail', { path: '/api/c/order/pre', status: 500 })
+    await chooseAddress(page)
+    await page.getByText('服务器错误(500)').waitFor()
+    if (process.env.SCREENSHOTS) await page.waitForTimeout(400)
+    await shot(page, 'fees-after-failed-estimate')
+    await expect(drawnFees(page)).resolves.toEqual(earlier)
+    await expect(visible(page, '.oc__note').count()).resolves.toBe(1)
+    await toastGone(page)
+    expect(errors).toEqual([])
+  })
+
+  it('after a failed pay step an edited remark cancels the unpaid order first and says so; 确认付款 then creates one order with the remark and opens its cashier', async () => {
+    const { page, errors } = device
+    const customerId = await signIn(page)
+    const before = await ordersOf(customerId)
+    const first = await failFirstPayStep(page, customerId, before)
+
+    await visible(page, '.pt__close').click()
+    await page.locator('uni-page:visible .oc__remark textarea').fill('请带一次性床单')
+    await visible(page, '.oc__pay').click()
+    await visible(page, '.pt__confirm').click()
+    await page.getByText('预约信息已变更，原待付款订单已取消，请再次确认付款').waitFor()
+    if (process.env.SCREENSHOTS) await page.waitForTimeout(400)
+    await shot(page, 'remark-edit-cancelled')
+    const mine = async () => (await ordersOf(customerId)).filter((o) => !before.some((b) => b.id === o.id))
+    expect((await mine()).map((o) => [o.id, o.step])).toEqual([[first.id, 99]])
+    await expect(visible(page, '.pt__confirm').isVisible()).resolves.toBe(true)
+    await toastGone(page)
+
+    const cashier = await confirmToCashier(page)
+    const unpaid = (await mine()).filter((o) => o.step === 10)
+    expect(unpaid).toHaveLength(1)
+    expect(unpaid[0].remark).toBe('请带一次性床单')
+    expect(await cashier.textContent('body')).toContain(`订单号 ${unpaid[0].id}`)
+    if (process.env.SCREENSHOTS) await cashier.screenshot({ path: '.test-output/remark-edit-cashier.png' })
+    await payHere(cashier)
+    expect((await mine()).map((o) => [o.id, o.step])).toEqual([
+      [first.id, 99],
+      [unpaid[0].id, 20],
+    ])
+    expect(errors).toEqual([])
+  })
+
+  it('order creation opened again from the project for the same booking pays the order created before', async () => {
+    const { page, errors } = device
+    const customerId = await signIn(page)
+    const before = await ordersOf(customerId)
+    const first = await failFirstPayStep(page, customerId, before)
+
+    await visible(page, '.pt__close').click()
+    await visible(page, '.nav-bar__back').click()
+    await visible(page, '.pd__order').waitFor()
+    await visible(page, '.pd__order').click()
+    await visible(page, '.oc__address').waitFor()
+    await chooseAddress(page)
+    await expect.poll(() => visible(page, '.oc__note').count()).toBe(1)
+    await visible(page, '.oc__pay').click()
+    await visible(page, '.pt__agree .vrl-checkbox').click()
+    const cashier = await confirmToCashier(page)
+    expect(await cashier.textContent('body')).toContain(`订单号 ${first.id}`)
+    const created = (await ordersOf(customerId)).filter((o) => !before.some((b) => b.id === o.id))
+    expect(created.map((o) => [o.id, o.step])).toEqual([[first.id, 10]])
+    await payHere(cashier)
     expect(errors).toEqual([])
   })
 })

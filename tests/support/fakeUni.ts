@@ -178,6 +178,12 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
   /** How often the keyboard was asked to hide. */
   const keyboardHides = { count: 0 }
   const loadingLog: { title?: string; mask?: boolean; shown: boolean; at: number }[] = []
+  /**
+   * A toast and the loading indicator share one popup on the platform: a hideLoading while a
+   * toast holds it is unpaired (uni warns "showLoading must be paired with hideLoading").
+   */
+  const unpairedHides: { at: number; toast: string }[] = []
+  let popup: 'toast' | 'loading' | '' = ''
   const events = new Map<string, Set<(...a: unknown[]) => void>>()
   const networkListeners = new Set<(r: { isConnected: boolean; networkType: string }) => void>()
   let requestHandler: RequestHandler = demoHandler(service)
@@ -283,21 +289,29 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
       currentToast = t
       // A toast replaces the loading indicator, as on the platform.
       loading = null
+      popup = 'toast'
       clearTimeout(toastTimer)
-      toastTimer = setTimeout(() => (currentToast = null), t.duration)
+      toastTimer = setTimeout(() => {
+        currentToast = null
+        popup = ''
+      }, t.duration)
     },
     hideToast() {
       currentToast = null
+      if (popup === 'toast') popup = ''
     },
     showLoading(o: { title?: string; mask?: boolean } = {}) {
       loading = { title: o.title, mask: o.mask }
       currentToast = null
       loadingLog.push({ ...loading, shown: true, at: Date.now() })
+      popup = 'loading'
     },
     hideLoading() {
       // Every call is logged, also one after a toast has already replaced the indicator.
       loadingLog.push({ shown: false, at: Date.now() })
       loading = null
+      if (popup === 'toast') unpairedHides.push({ at: Date.now(), toast: currentToast?.title ?? '' })
+      else popup = ''
     },
     showModal(o: Omit<ModalRecord, 'answered' | 'answer'> & { success?: (r: { confirm: boolean; cancel: boolean; content?: string }) => void; fail?: () => void; complete?: () => void }) {
       const m: ModalRecord = {
@@ -483,6 +497,7 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     previews,
     tabRedDots,
     loadingLog,
+    unpairedHides,
     actionSheets,
     get loading() {
       return loading

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { installFakeUni, type FakeUni, type FakeAnswer } from '../support/fakeUni'
 import { createHttpClient, type Result } from '@/common/tool/httpRequest'
+import { endSession, trackedClientCount } from '@/common/session'
+import { createProjectDetail } from '@/pages/project/detail'
+import { createTikTok } from '@/pages/tikTok/tikTok'
+import type { FakePageHooks } from '../support/fakeUni'
 
 const MSG_FAILED = '请求失败'
 const MSG_NETWORK = '网络故障，请稍候再试'
@@ -254,6 +258,59 @@ describe('request registry and the expired session', () => {
     void b.request({ url: '/2' })
     await vi.advanceTimersByTimeAsync(50)
     expect(fake.routes()).toEqual(['pages/login/index'])
+  })
+})
+
+describe('the clients a sign-out reaches', () => {
+  it('a released client leaves the set: a sign-out aborts the requests of the others only', async () => {
+    fake.setRequestHandler(() => ({ statusCode: 200, data: { success: true, code: 0 }, delayMs: 500 }))
+    const before = trackedClientCount()
+    const kept = createHttpClient()
+    const released = createHttpClient()
+    expect(trackedClientCount()).toBe(before + 2)
+    released.release()
+    expect(trackedClientCount()).toBe(before + 1)
+    void kept.request({ url: '/kept' })
+    void released.request({ url: '/released' })
+    endSession()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(fake.requests.map((r) => [r.path.replace('http://demo.test', ''), r.aborted])).toEqual([
+      ['/kept', true],
+      ['/released', false],
+    ])
+  })
+
+  const pages: [string, string, () => FakePageHooks][] = [
+    [
+      'project detail',
+      'pages/project/detail?id=306',
+      () => {
+        const p = createProjectDetail({ openTimePicker: vi.fn(), closeTimePicker: vi.fn(), openTechnicians: vi.fn(), closeTechnicians: vi.fn() })
+        return { onLoad: (q) => void p.onLoad(q), onUnload: () => p.onUnload() }
+      },
+    ],
+    [
+      'the short video',
+      'pages/tikTok/tikTok?id=5001',
+      () => {
+        const p = createTikTok()
+        return { onLoad: (q) => p.onLoad(q), onShow: () => p.onShow(), onUnload: () => p.onUnload() }
+      },
+    ],
+  ]
+  it.each(pages)('every visit of %s adds its own client, which leaves the set with the page', async (_name, url, hooks) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fake.launch('pages/fangsong/index')
+    fake.registerPage(url.split('?')[0], hooks)
+    const before = trackedClientCount()
+    for (let visit = 0; visit < 3; visit++) {
+      fake.uni.navigateTo({ url: '/' + url })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(trackedClientCount()).toBe(before + 1)
+      fake.uni.navigateBack()
+      await vi.advanceTimersByTimeAsync(100)
+      expect(trackedClientCount()).toBe(before)
+    }
   })
 })
 

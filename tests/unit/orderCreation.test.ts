@@ -129,19 +129,24 @@ describe('the fee estimate', () => {
     ['a dropped connection', { fail: 'request:fail' }],
     ['a refusal', refused('请选择服务地址')],
     ['an answer without data', ok()],
-  ])('after %s on a new address the old figures are gone and the project price is payable', async (_name, failure) => {
+  ])('after %s on a new address the earlier figures stay until an estimate succeeds', async (_name, failure) => {
     const { page } = openPage()
     await settle()
     fake.uni.$emit('selectAddress', ADDRESS)
     await settle()
-    expect(page.view.value.payable).toBe('319.90')
+    const earlier = { ...page.view.value }
+    expect(earlier.payable).toBe('319.90')
     answer(fake, { '/api/c/order/pre': failure as never })
     fake.uni.$emit('selectAddress', { id: 7001, address: '天府广场' })
     await settle()
-    expect(page.state).toMatchObject({ tripPrice: 0, totalPrice: 0, distance: 0, minute: 0 })
-    expect(page.view.value).toMatchObject({ payable: '278', tripNote: '' })
+    expect(page.view.value).toMatchObject({ payable: '319.90', tripPrice: earlier.tripPrice, tripNote: earlier.tripNote })
     expect(page.state.form.addressId).toBe('7001')
     expect(fake.loading).toBeNull()
+    fake.useDemoService()
+    page.onTimeChange('12-24 15:00')
+    await settle()
+    expect(requestsTo(fake, '/api/c/order/pre')).toHaveLength(3)
+    expect(page.view.value.tripNote).not.toBe(earlier.tripNote)
   })
 
   it('of two estimates in flight only the one for the current inputs is applied, whatever order they answer in', async () => {

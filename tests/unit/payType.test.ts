@@ -136,10 +136,11 @@ describe('create mode', () => {
     p.handleClose()
     fake.useDemoService()
     p.createdOrder(BODY, 319.9)
-    expect(p.state.mode).toBe('pay')
     void p.confirm()
     await settle()
     expect(newOrders()).toHaveLength(1)
+    expect(requestsTo(fake, '/api/c/order')).toHaveLength(1)
+    expect(requestsTo(fake, '/api/c/order/cancel')).toEqual([])
     expect(alipayStandin.record.links).toHaveLength(1)
   })
 
@@ -266,5 +267,156 @@ describe('demand mode', () => {
     const orders = newOrders()
     expect(orders.map((o) => [o.type, o.priceTotal])).toEqual([[2, 199]])
     expect(paid).toEqual([String(orders[0].id)])
+  })
+})
+
+/** A popup of a new page whose order was created and whose pay step then failed. */
+async function failedPayStep(body = BODY) {
+  const demo = demoHandler(fake.service)
+  let payCalls = 0
+  fake.setRequestHandler((r) => (r.path.endsWith('/api/c/order/pay') && payCalls++ === 0 ? { statusCode: 500, data: '' } : demo(r)))
+  const first = popup()
+  first.p.createdOrder(body, 319.9)
+  first.p.toggleAgree()
+  void first.p.confirm()
+  await settle()
+  const [order] = newOrders()
+  expect(order.step).toBe(10)
+  return { ...first, order }
+}
+
+const unpaid = () => newOrders().filter((o) => o.step === 10)
+
+describe('one booking, one unpaid order', () => {
+  it.each([
+    ['the remark', { remark: '请带一次性床单' }],
+    ['the time', { serviceTime: '2026-12-24 17:00:00' }],
+    ['the address', { addressId: '7001' }],
+  ])('with %s changed after the pay step failed, the unpaid order is cancelled first and the customer told; the next tap creates the new one', async (_name, change) => {
+    const { p, paid, order } = await failedPayStep()
+    p.handleClose()
+    const changed = { ...BODY, ...change }
+    p.createdOrder(changed, 319.9)
+    void p.confirm()
+    await settle()
+    expect(requestsTo(fake, '/api/c/order/cancel').map((r) => r.query)).toEqual([{ orderId: String(order.id) }])
+    expect(order.step).toBe(99)
+    expect(fake.toastTitles().at(-1)).toBe('预约信息已变更，原待付款订单已取消，请再次确认付款')
+    expect(requestsTo(fake, '/api/c/order')).toHaveLength(1)
+    expect(p.state).toMatchObject({ isOpen: true, busy: false })
+    expect(paid).toEqual([])
+
+    void p.confirm()
+    await settle()
+    const [next] = unpaid()
+    expect(unpaid()).toHaveLength(1)
+    expect(requestsTo(fake, '/api/c/order').map((r) => r.data)).toEqual([BODY, changed])
+    expect(requestsTo(fake, '/api/c/order/pay').at(-1)?.data).toEqual({ orderId: next.id, payChannel: 1 })
+    expect(paid).toEqual([String(next.id)])
+    expect(fake.unpairedHides).toEqual([])
+  })
+
+  it.each([
+    ['the same booking', {}, 0],
+    ['the same booking with another remark', { remark: '晚到十分钟' }, 1],
+  ])('order creation opened again for %s continues with the order created before', async (_name, change, cancels) => {
+    const { order } = await failedPayStep()
+    const again = popup()
+    again.p.createdOrder({ ...BODY, ...change }, 319.9)
+    again.p.toggleAgree()
+    void again.p.confirm()
+    await settle()
+    expect(requestsTo(fake, '/api/c/order/cancel')).toHaveLength(cancels)
+    if (cancels) {
+      void again.p.confirm()
+      await settle()
+    }
+    // Alipay has the code; the order stays unpaid until the payment is made there.
+    const [left] = unpaid()
+    expect(unpaid()).toHaveLength(1)
+    expect(again.paid).toEqual([String(left.id)])
+    expect(left.id === order.id).toBe(!cancels)
+  })
+
+  it.each([
+    ['closed unpaid', 15],
+    ['cancelled in the order list', 99],
+  ])('an order of the booking that was %s is not paid: a new one is created and paid', async (_name, step) => {
+    const { order } = await failedPayStep()
+    order.step = step
+    const again = popup()
+    again.p.createdOrder(BODY, 319.9)
+    again.p.toggleAgree()
+    void again.p.confirm()
+    await settle()
+    const [next] = unpaid()
+    expect(unpaid()).toHaveLength(1)
+    expect(next.id).not.toBe(order.id)
+    expect(requestsTo(fake, '/api/c/order/pay').map((r) => (r.data as { orderId: number }).orderId)).toEqual([order.id, next.id])
+    expect(again.paid).toEqual([String(next.id)])
+  })
+
+  it('an order of the booking paid meanwhile is shown, not paid again', async () => {
+    const { order } = await failedPayStep()
+    order.step = 20
+    const again = popup()
+    again.p.createdOrder(BODY, 319.9)
+    again.p.toggleAgree()
+    void again.p.confirm()
+    await settle()
+    expect(fake.toastTitles().at(-1)).toBe('该预约已支付')
+    expect(requestsTo(fake, '/api/c/order/pay')).toHaveLength(1)
+    expect(requestsTo(fake, '/api/c/order')).toHaveLength(1)
+    expect(again.paid).toEqual([String(order.id)])
+    expect(again.p.state.isOpen).toBe(false)
+  })
+
+  it('when the check of the order gets no answer, nothing is created or cancelled and the next tap checks again', async () => {
+    const { order } = await failedPayStep()
+    answer(fake, { '/api/c/order/detail': { fail: 'request:fail' } })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const again = popup()
+    again.p.createdOrder({ ...BODY, remark: '晚到十分钟' }, 319.9)
+    again.p.toggleAgree()
+    void again.p.confirm()
+    await settle()
+    expect(fake.toastTitles().at(-1)).toBe('网络故障，请稍候再试')
+    expect(again.p.state).toMatchObject({ isOpen: true, busy: false })
+    expect(requestsTo(fake, '/api/c/order')).toHaveLength(1)
+    expect(requestsTo(fake, '/api/c/order/cancel')).toEqual([])
+    fake.useDemoService()
+    void again.p.confirm()
+    await settle()
+    expect(order.step).toBe(99)
+  })
+})
+
+describe('the loading indicator of a failed step', () => {
+  it.each([
+    ['create', '/api/c/order', { statusCode: 500, data: '' }, '服务器错误(500)'],
+    ['create', '/api/c/order', { fail: 'request:fail' }, '网络故障，请稍候再试'],
+    ['pay', '/api/c/order/pay', { statusCode: 500, data: '' }, '服务器错误(500)'],
+    ['pay', '/api/c/order/pay', { fail: 'request:fail' }, '网络故障，请稍候再试'],
+    ['pay', '/api/c/order/pay', refused('余额不足'), '余额不足'],
+    ['add-time pay', '/api/c/order/pay-addition', { statusCode: 500, data: '' }, '服务器错误(500)'],
+    ['add-time pay', '/api/c/order/pay-addition', { fail: 'request:fail' }, '网络故障，请稍候再试'],
+  ])('a failed %s step (%s) shows "请求中..." once and takes it down once, before its message', async (kind, path, failure, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer(fake, { [path]: failure as never })
+    const { p } = popup()
+    if (kind === 'add-time pay') {
+      orderGroup(fake.service.state).additions.push({ id: 9901, orderId: 9001, customerId: 1001, minutes: 30, totalPrice: 84, paid: false })
+      p.handleOpen({ id: 9901, totalPrice: 84 }, true)
+    } else p.createdOrder(BODY, 319.9)
+    p.toggleAgree()
+    void p.confirm()
+    await settle()
+    expect(fake.loadingLog.map((l) => [l.shown, l.title])).toEqual([
+      [true, '请求中...'],
+      [false, undefined],
+    ])
+    expect(fake.unpairedHides).toEqual([])
+    expect(fake.toast?.title).toBe(message)
+    expect(p.state).toMatchObject({ isOpen: true, busy: false })
   })
 })

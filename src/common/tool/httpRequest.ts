@@ -5,7 +5,7 @@
  */
 import { settings } from '@/app/settings'
 import { Code } from '../codes'
-import { expire, getToken, sessionGeneration, trackClient } from '../session'
+import { expire, getToken, releaseClient, sessionGeneration, trackClient } from '../session'
 import { hideBlocking, showBlocking, toast } from '../ui'
 import { codeIs, isRecord, type Envelope, type Result } from '../api/types'
 
@@ -70,6 +70,11 @@ export interface HttpClient {
   abortAll(): void
   /** The expired-session handler: this client's requests end and the session with them. */
   expireSession(): void
+  /**
+   * The page that made this client is gone: a sign-out no longer reaches it. Requests still
+   * in flight finish on their own (their page ignores them), without a message.
+   */
+  release(): void
 }
 
 /**
@@ -101,7 +106,7 @@ export function createHttpClient(): HttpClient {
     }
   }
 
-  const client: HttpClient = { request, registry, abortAll, expireSession }
+  const client: HttpClient = { request, registry, abortAll, expireSession, release: () => releaseClient(client) }
   trackClient(client)
 
   function expireSession() {

@@ -1,12 +1,19 @@
 /**
  * The pay popup's behaviour: create the order (or a demand's order) once, then ask for a
  * payment code and hand it to Alipay. It never waits for the payment's outcome.
+ *
+ * One booking never gives two unpaid orders: the order created for a booking is paid on a
+ * later try, also after the popup or order creation was opened again. When the booking
+ * changed after its order was created (time, technician, address, project, mode or the
+ * remark: the service cannot amend an order), the unpaid order is cancelled first and the
+ * customer told, and the next 确认付款 creates the order for what is on screen now.
  */
 import { reactive } from 'vue'
-import { createNeedOrder, createOrder, payAddition, payOrder, PAY_CHANNEL_ALIPAY, type DemandOrderBody, type OrderBody } from '@/common/api/order'
+import { cancelOrder, CODE_CANCEL_NEEDS_CONSENT, createNeedOrder, createOrder, orderDetail, payAddition, payOrder, PAY_CHANNEL_ALIPAY, type DemandOrderBody, type OrderBody } from '@/common/api/order'
 import { openWeb as openDocument } from '@/common/openWeb'
 import { createBlocking } from '@/common/ui'
-import { http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
+import { codeIs, http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
+import { forgetBooking, recallBooking, rememberBooking, sameOrder, type BookedOrder } from './bookings'
 import { alipay as platformAlipay, startAppLink, type Alipay } from '@/platform/alipay'
 
 export type PayMode = 'create' | 'demand' | 'pay'
@@ -15,6 +22,14 @@ export const MSG_NOT_AGREED = '请阅读并同意《下单须知》'
 export const MSG_NO_ALIPAY = '支付宝未安装'
 /** A success without a usable id or payment code. */
 export const MSG_BAD_ANSWER = '支付信息获取失败，请重试'
+/** The booking changed after its order was created: that unpaid order has been cancelled. */
+export const MSG_REBOOKED = '预约信息已变更，原待付款订单已取消，请再次确认付款'
+/** The booking's order has been paid meanwhile: it is shown instead of paid again. */
+export const MSG_ALREADY_PAID = '该预约已支付'
+
+/** Steps of an order that is over without having been paid: closed unpaid, cancelled. */
+const ENDED_UNPAID = new Set([15, 99])
+const UNPAID = 10
 
 export interface PayRecord {
   id?: number | string
@@ -59,11 +74,10 @@ export function createPayType(deps: PayTypeDeps) {
     isOpen: false,
   })
   const blocking = createBlocking()
-  /**
-   * Orders this popup has created, by what they were created from: asking again for the
-   * same booking pays the order that exists instead of creating another.
-   */
-  const created = new Map<string, string>()
+  /** The order created (here or earlier in the session) for the booking being paid. */
+  let booked: BookedOrder | undefined
+  /** Demands' orders this popup has created: asking again for the same demand pays it. */
+  const demandOrders = new Map<string, string>()
 
   function setOpen(open: boolean) {
     state.isOpen = open
@@ -79,23 +93,31 @@ export function createPayType(deps: PayTypeDeps) {
     setOpen(true)
   }
 
-  function openFor(mode: 'create' | 'demand', key: string, amount: number | string) {
-    const existing = created.get(key)
-    state.mode = existing ? 'pay' : mode
-    state.orderId = existing ?? ''
+  const demandKey = (body: DemandOrderBody | undefined) => `${body?.id}:${body?.technicianId}`
+
+  /**
+   * Create mode, also when this booking's order exists already: whether it is paid, or
+   * cancelled because the booking changed, is settled at 确认付款 against its current step.
+   */
+  function createdOrder(body: OrderBody, amount: number | string) {
+    state.orderBody = { ...body }
+    // The order this popup made stays the page's order even when the booking was changed.
+    booked = booked ?? recallBooking(body)
+    state.mode = 'create'
+    state.orderId = booked?.orderId ?? ''
     state.amount = amount
     state.addition = false
     setOpen(true)
   }
 
-  function createdOrder(body: OrderBody, amount: number | string) {
-    state.orderBody = { ...body }
-    openFor('create', 'order:' + JSON.stringify(body), amount)
-  }
-
   function createdNeedOrder(body: DemandOrderBody, amount: number | string) {
     state.demandBody = { technicianId: body.technicianId, id: body.id }
-    openFor('demand', `need:${body.id}:${body.technicianId}`, amount)
+    const existing = demandOrders.get(demandKey(body))
+    state.mode = existing ? 'pay' : 'demand'
+    state.orderId = existing ?? ''
+    state.amount = amount
+    state.addition = false
+    setOpen(true)
   }
 
   function handleClose() {
@@ -122,6 +144,51 @@ export function createPayType(deps: PayTypeDeps) {
     blocking.hide()
   }
 
+  /**
+   * What to do with the booking's existing order, by its step on the service: pay it, or
+   * create the order anew ('create'), or nothing more this tap ('stop', already finished).
+   */
+  async function settleBooked(held: BookedOrder, body: OrderBody): Promise<'pay' | 'create' | 'stop'> {
+    const r = await orderDetail(held.orderId, client)
+    // No answer: the client has said why; the order is kept for the next tap.
+    if (!r) return stopWith()
+    const forget = () => {
+      forgetBooking(held.orderId)
+      booked = recallBooking(body)
+    }
+    // The service does not know it as this customer's order: nothing to continue with.
+    if (r.success !== true || !isRecord(r.data)) {
+      forget()
+      return stopWith()
+    }
+    const step = Number(r.data.step)
+    if (step === UNPAID) {
+      if (sameOrder(held.body, body)) return 'pay'
+      const c = await cancelOrder(held.orderId, client)
+      if (c?.success !== true) {
+        // The second consent is for orders under way; an unpaid one should never ask it.
+        return stopWith(c && codeIs(c.code, CODE_CANCEL_NEEDS_CONSENT) && typeof c.msg === 'string' ? c.msg : undefined)
+      }
+      forget()
+      state.orderId = ''
+      return stopWith(MSG_REBOOKED)
+    }
+    forget()
+    state.orderId = ''
+    if (ENDED_UNPAID.has(step)) return 'create'
+    // Paid meanwhile (in Alipay after an earlier try): show that order, never pay it twice.
+    stopWith(MSG_ALREADY_PAID)
+    setOpen(false)
+    deps.onPaySuccess(held.orderId)
+    return 'stop'
+  }
+
+  function stopWith(message?: string): 'stop' {
+    finish()
+    if (message) toast(message)
+    return 'stop'
+  }
+
   async function confirm() {
     // One request at a time: a second tap while one runs would create or pay twice.
     if (state.busy || !state.isOpen) return
@@ -129,11 +196,22 @@ export function createPayType(deps: PayTypeDeps) {
     if (!state.agreed) return toast(MSG_NOT_AGREED)
     if (alipayMissing()) return
     const mode = state.mode
-    const key = mode === 'create' ? 'order:' + JSON.stringify(state.orderBody) : `need:${state.demandBody?.id}:${state.demandBody?.technicianId}`
-    if ((mode === 'create' && !state.orderBody) || (mode === 'demand' && !state.demandBody)) return
+    const body = state.orderBody
+    const demand = state.demandBody
+    if ((mode === 'create' && !body) || (mode === 'demand' && !demand)) return
     state.busy = true
     blocking.show('请求中...')
-    const result = mode === 'create' ? await createOrder(state.orderBody!, client) : await createNeedOrder(state.demandBody!, client)
+    const held = mode === 'create' ? booked : undefined
+    if (held) {
+      const next = await settleBooked(held, body!)
+      if (next === 'stop') return
+      if (next === 'pay') {
+        state.mode = 'pay'
+        state.orderId = held.orderId
+        return paying(true)
+      }
+    }
+    const result = mode === 'create' ? await createOrder(body!, client) : await createNeedOrder(demand!, client)
     if (result?.success !== true) return finish()
     const id = idOf(result.data)
     if (!id) {
@@ -141,7 +219,10 @@ export function createPayType(deps: PayTypeDeps) {
       return toast(MSG_BAD_ANSWER)
     }
     // From here on the order exists: any retry pays this one.
-    created.set(key, id)
+    if (mode === 'create') {
+      booked = { orderId: id, body: { ...body! } }
+      rememberBooking(booked)
+    } else demandOrders.set(demandKey(demand), id)
     state.mode = 'pay'
     state.orderId = id
     await paying(true)

@@ -114,7 +114,7 @@ export function createOrderCreation(deps: CreatDeps) {
   const estimating = createBlocking()
   let unloaded = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
-  /** The inputs the figures on screen belong to; an estimate for other inputs is dropped. */
+  /** The inputs of the latest estimate asked for; an answer for earlier inputs is dropped. */
   let estimateKey = ''
   let estimatesInFlight = 0
 
@@ -179,17 +179,8 @@ export function createOrderCreation(deps: CreatDeps) {
     }
   }
 
-  /** New inputs: figures of the old ones must not become the payable amount. */
-  function resetFigures() {
-    state.tripPrice = 0
-    state.totalPrice = 0
-    state.distance = 0
-    state.minute = 0
-  }
-
+  /** The figures on screen stay until an estimate for the current inputs succeeds. */
   async function estimate() {
-    resetFigures()
-    estimateKey = ''
     if (!state.form.addressId || !state.form.serviceTime) return
     const body = preBody()
     const key = JSON.stringify(body)

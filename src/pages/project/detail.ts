@@ -10,7 +10,7 @@ import { getTechnicianDetail, shopTechnicianList, type TechnicianEntry } from '@
 import { OwnerType } from '@/common/codes'
 import { avatarFor, distanceText } from '@/common/display'
 import { requireSignIn } from '@/common/session'
-import { http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
+import { createHttpClient, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
 
 export interface BookingForm {
   addressId: string
@@ -23,6 +23,7 @@ export interface BookingForm {
 }
 
 export interface ProjectDetailDeps {
+  /** The page is native-rendered: without one given it makes its own, released on unload. */
   client?: HttpClient
   openTimePicker(technicianId: string, current: string): void
   closeTimePicker(): void
@@ -61,7 +62,8 @@ export function contentSteps(project: Partial<ServiceProject>): string[] {
 }
 
 export function createProjectDetail(deps: ProjectDetailDeps) {
-  const client = deps.client ?? http
+  const own = deps.client ? undefined : createHttpClient()
+  const client = deps.client ?? own!
   const state = reactive({
     form: { addressId: '', projectId: '', technicianId: '', serviceTime: '', serviceMode: 1 } as BookingForm,
     project: {} as Partial<ServiceProject>,
@@ -181,7 +183,12 @@ export function createProjectDetail(deps: ProjectDetailDeps) {
     return false
   }
 
+  function onUnload() {
+    own?.release()
+  }
+
   return {
+    client,
     state,
     view,
     chosen,
@@ -198,6 +205,7 @@ export function createProjectDetail(deps: ProjectDetailDeps) {
     setMode,
     tapOrder,
     onBackPress,
+    onUnload,
     openHome(id: string) {
       if (!requireSignIn()) return
       open(ROUTES.technician, { id })

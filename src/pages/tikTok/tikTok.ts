@@ -224,6 +224,7 @@ export function createTikTok(given: Partial<TikTokDeps> = {}) {
     deps.keyboard.offHeightChange(drawer.onKeyboardHeight)
     drawer.dispose()
     updateScreen()
+    deps.client.release()
   }
 
   /** The system back: closes an open drawer and stays (true), else lets the page go. */
