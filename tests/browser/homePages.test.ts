@@ -1,5 +1,9 @@
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Response } from 'playwright-core'
+import { startDemoServer, type DemoServer } from '../../server/http'
 import { baseUrl, demo, openPhone, shot } from './browser'
 import { dragBlock } from './signIn'
 
@@ -154,6 +158,56 @@ describe('the technician and shop home pages as a customer', () => {
     await visible(page, '.t-card', '王师傅').waitFor()
     await page.waitForTimeout(600)
     await shot(page, 'shop-technicians')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('a home page with comments switched on', () => {
+  // A build of its own, with both comment switches on, served by a demo service of its own.
+  const dir = 'dist/build/h5-comments'
+  let server: DemoServer
+  let browser: Browser
+  let page: Page
+  let errors: string[]
+
+  beforeAll(async () => {
+    if (process.env.SKIP_H5_BUILD !== '1' || !existsSync(dir)) {
+      const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^VITEST/.test(k) && k !== 'NODE_ENV' && k !== 'TEST'))
+      execSync(`npx uni build --outDir ${dir}`, { stdio: 'inherit', env: { ...env, VITE_CAN_VIEW_COMMENT: '1', VITE_CAN_COMMENT: '1' } })
+    }
+    server = await startDemoServer({ port: 0, staticDir: resolve(dir), quiet: true })
+    const res = await fetch(server.url + '/__demo/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', complete: true }) })
+    const { token } = ((await res.json()) as { data: { token: string } }).data
+    ;({ browser, page, errors } = await openPhone({ storage: { token } }))
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  it('a comment added from the drawer counts on its post card at once', async () => {
+    await page.goto(server.url + '/#/pages/technicians/index?id=21')
+    await visible(page, '.tab-swiper__name', '技师动态').click()
+    // The pager's 200 ms slide, over before the next tap.
+    await page.waitForTimeout(400)
+    const card = page.locator('uni-page:visible .card').first()
+    const count = card.locator('.card__action').first().locator('.card__count')
+    await count.waitFor()
+    const before = Number(await count.textContent())
+    await card.locator('.card__action').first().click()
+    await visible(page, '.comment__title', '评论').waitFor()
+    await visible(page, '.comment__input input').fill('手法很专业')
+    await visible(page, '.comment__send', '发送').click()
+    await visible(page, '.comment__text', '手法很专业').waitFor()
+    await visible(page, '.comment__close').click()
+    await page.waitForTimeout(500)
+    await shot(page, 'technician-post-comment-counted')
+    await expect.poll(async () => Number(await count.textContent())).toBe(before + 1)
+    // The like group beside it still counts likes.
+    const likes = card.locator('.card__like .card__count')
+    const liked = Number(await likes.textContent())
+    await card.locator('.card__like').click()
+    await expect.poll(async () => Number(await likes.textContent())).not.toBe(liked)
     expect(errors).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { baseUrl, demo, usePhone, shot } from './browser'
 
 const HOME = 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
@@ -30,6 +30,35 @@ async function expectLogin(page: Page, selector: string) {
   await page.goBack()
   await page.waitForURL((u) => u.hash.includes(RELAX))
   await page.waitForTimeout(300)
+}
+
+/** A finger moving `dx` px sideways at height `y`, over 240 ms. */
+async function swipeX(cdp: CDPSession, page: Page, from: number, dx: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (dx * i) / 8, y }] })
+    await page.waitForTimeout(30)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // The framework's pager settles the touch late: what shows after it counts.
+  await page.waitForTimeout(600)
+}
+
+/** The active tab, the active type chip and the first card name of the page in view. */
+async function shown(page: Page) {
+  return page.evaluate(() => {
+    const root = document.querySelector('uni-page:not([style*="display: none"])')!
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1
+    }
+    const card = Array.from(root.querySelectorAll('.t-card, .p-card, .b-card')).find(inView)
+    return {
+      tab: root.querySelector('.tab-swiper__tab--active')?.textContent?.trim(),
+      type: root.querySelector('.type-tabs__tab--on')?.textContent?.trim(),
+      list: card ? card.className.match(/\b([tpb])-card\b/)?.[1] : undefined,
+    }
+  })
 }
 
 describe('the relax tab as a signed-out customer', () => {
@@ -122,6 +151,43 @@ describe('the relax tab when its lists fail', () => {
       await page.waitForTimeout(600)
     }
     await demo('/__demo/reset-faults')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('swiping the projects list', () => {
+  const phone = usePhone()
+
+  it('past its first and last type goes to the neighbouring list and stays; the chip row scrolls without changing the type', async () => {
+    const { page, errors } = phone
+    await page.goto(baseUrl() + '/#/' + RELAX)
+    await tab(page, '项目')
+    await expect.poll(() => page$(page, '.p-card').count()).toBeGreaterThan(2)
+    const cdp = await page.context().newCDPSession(page)
+    const listY = 560
+
+    // Right on the first type: the technicians.
+    expect(await shown(page)).toEqual({ tab: '项目', type: '古法推拿', list: 'p' })
+    await swipeX(cdp, page, 100, 200, listY)
+    expect(await shown(page)).toMatchObject({ tab: '技师', list: 't' })
+
+    // Sideways on the chip row reaches the fifth chip and changes nothing else.
+    await tab(page, '项目')
+    const row = (await page$(page, '.type-tabs').boundingBox())!
+    const scrolled = () =>
+      page.evaluate(() => Math.max(0, ...Array.from(document.querySelectorAll('uni-page:not([style*="display: none"]) .type-tabs .uni-scroll-view'), (el) => el.scrollLeft)))
+    await swipeX(cdp, page, 330, -260, row.y + row.height / 2)
+    expect(await shown(page)).toEqual({ tab: '项目', type: '古法推拿', list: 'p' })
+    expect(await scrolled()).toBeGreaterThan(0)
+    await shot(page, 'relax-chips-scrolled')
+
+    // Left on the fifth type: the shops.
+    await page$(page, '.type-tabs__tab').filter({ hasText: '元气足疗' }).click()
+    await expect.poll(async () => (await shown(page)).type).toBe('元气足疗')
+    await swipeX(cdp, page, 300, -200, listY)
+    expect(await shown(page)).toMatchObject({ tab: '店铺', list: 'b' })
+    await shot(page, 'relax-past-last-type')
+    await cdp.detach()
     expect(errors).toEqual([])
   })
 })

@@ -10,6 +10,7 @@ interface FeedPost {
   title: string
   ownerName: string
   countLike: number
+  coverUrl?: string
 }
 
 async function popularFeed(): Promise<FeedPost[]> {
@@ -43,6 +44,20 @@ async function onScreen(page: Page): Promise<string> {
 }
 
 const label = (p: FeedPost) => `@${p.ownerName}|${p.title}`
+
+/** The browser's own video element of the post on screen, and the time line drawn over it. */
+async function videoOnScreen(page: Page) {
+  return page.evaluate(() => {
+    const cells = Array.from(document.querySelectorAll<HTMLElement>('uni-page:not([style*="display: none"]) .tt__cell'))
+    const cell = cells.find((c) => c.isConnected && Math.abs(c.getBoundingClientRect().top) < 2)
+    const v = cell?.querySelector('video')
+    const time = cell?.querySelector('.ov__time')?.textContent?.replace(/\s+/g, '') ?? ''
+    return v ? { paused: v.paused, currentTime: v.currentTime, duration: v.duration, time } : null
+  })
+}
+
+/** mm:ss of whole seconds, below an hour. */
+const mmss = (seconds: number) => [Math.floor(seconds / 60), Math.floor(seconds) % 60].map((n) => String(n).padStart(2, '0')).join(':')
 
 describe('the short-video page as a customer', () => {
   const phone = usePhone()
@@ -98,6 +113,49 @@ describe('the short-video page as a customer', () => {
     await expect(tile.isVisible()).resolves.toBe(true)
     const scrollAfter = await page.evaluate(() => document.querySelector('uni-page:not([style*="display: none"]) .video-card .zp-scroll-view, uni-page .video-card uni-scroll-view .uni-scroll-view')?.scrollTop ?? 0)
     expect(scrollAfter).toBe(scrollBefore)
+    expect(errors).toEqual([])
+  })
+
+  it("draws a video's real length, never Infinity, and plays it again back from the publisher's page", async () => {
+    const { page, errors } = phone
+    const { token } = await demo<{ token: string }>('/__demo/session', { phone: '13800000001', complete: true })
+    await page.goto(baseUrl() + GUANG)
+    await page.evaluate((t) => localStorage.setItem('token', JSON.stringify({ type: 'string', data: t })), token)
+    await page.reload()
+    const feed = await popularFeed()
+    const at = feed.findIndex((p) => p.coverUrl)
+    expect(at).toBeGreaterThanOrEqual(0)
+    // A tap on the tile is the customer's touch the browser wants before it plays a video.
+    await page.locator('uni-page:visible .video-card').first().locator('.tile').nth(at).click()
+    await page.waitForURL((u) => u.hash.includes('pages/tikTok/tikTok'))
+    await expect.poll(() => onScreen(page)).toBe(label(feed[at]))
+    await expect.poll(async () => (await videoOnScreen(page))?.paused, { timeout: 5000 }).toBe(false)
+
+    // Through more than one loop of the clip: every time line drawn is a time, and the length
+    // shows once the browser knows it.
+    const seen = new Set<string>()
+    for (let i = 0; i < 30; i++) {
+      seen.add((await videoOnScreen(page))?.time ?? '')
+      await page.waitForTimeout(200)
+    }
+    await shot(page, 'short-video-time')
+    const v = (await videoOnScreen(page))!
+    expect(Number.isFinite(v.duration)).toBe(true)
+    expect([...seen].filter((t) => !/^\d\d:\d\d\/\d\d:\d\d$/.test(t))).toEqual([])
+    expect(v.time.split('/')[1]).toBe(mmss(v.duration))
+
+    // To the publisher's page and back: the same video plays on.
+    await visible(page, '.tt__cell .post-actions__avatar').click()
+    await page.waitForURL((u) => /pages\/(technicians|store)\/index\?id=/.test(u.hash))
+    await page.waitForTimeout(800)
+    await page.goBack()
+    await page.waitForURL((u) => u.hash.includes('pages/tikTok/tikTok'))
+    await expect.poll(() => onScreen(page)).toBe(label(feed[at]))
+    await page.waitForTimeout(1000)
+    await shot(page, 'short-video-resumed')
+    expect((await videoOnScreen(page))?.paused).toBe(false)
+    const t0 = (await videoOnScreen(page))!.currentTime
+    await expect.poll(async () => (await videoOnScreen(page))!.currentTime, { timeout: 3000 }).not.toBe(t0)
     expect(errors).toEqual([])
   })
 

@@ -42,6 +42,20 @@ describe('tab-swiper', () => {
     expect(t.swiperLocked.value).toBe(false)
   })
 
+  it('a touch that began locked stays locked until the finger lifts, though the lock is switched off in it', () => {
+    const { t } = setup()
+    t.setDisableTouch(true)
+    t.touchStart()
+    t.setDisableTouch(false)
+    expect(t.swiperLocked.value).toBe(true)
+    t.touchEnd()
+    expect(t.swiperLocked.value).toBe(false)
+    // One that began unlocked is locked at once when switched off.
+    t.touchStart()
+    t.setDisableTouch(true)
+    expect(t.swiperLocked.value).toBe(true)
+  })
+
   it('keeps an out-of-range index inside the tabs and shares the bar among up to scrollCount tabs', () => {
     const { t, changes } = setup({ currentIndex: 9 })
     expect(t.state.current).toBe(3)

@@ -209,6 +209,8 @@ describe('a video post', () => {
     [65, '01:05'],
     [0, '00:00'],
     [59.9, '00:59'],
+    [Infinity, '00:00'],
+    [NaN, '00:00'],
   ])('of %s seconds reads "%s"', (s, text) => {
     expect(timeText(s)).toBe(text)
   })
@@ -249,6 +251,14 @@ describe('a video post', () => {
     views[0].onTimeUpdate({ currentTime: 65, duration: 3725 })
     views[0].onTimeUpdate({ currentTime: 3725 / 2, duration: 3725 })
     expect([views[0].state.currentTime, views[0].state.duration, views[0].state.progress]).toEqual(['31:02', '1:02:05', 195])
+  })
+
+  it('takes no length while the browser reports Infinity, and the first finite one after it', async () => {
+    const { views } = await withVideos()
+    views[0].onTimeUpdate({ currentTime: 1, duration: Infinity })
+    expect([views[0].state.currentTime, views[0].state.duration, views[0].state.progress]).toEqual(['00:01', '00:00', 0])
+    views[0].onTimeUpdate({ currentTime: 1.52, duration: 3.04 })
+    expect([views[0].state.currentTime, views[0].state.duration, views[0].state.progress]).toEqual(['00:01', '00:03', 195])
   })
 
   it('a playing error shows "播放失败" for 1000 ms for the current post only, and the page goes on', async () => {

@@ -2,6 +2,7 @@
  * The posts of one technician or shop, for its home page: the pages of the shared paged
  * list, and comment counts raised while the list is shown.
  */
+import { reactive } from 'vue'
 import { shopPosts, technicianPosts } from '@/common/api/moment'
 import type { PostRecord } from '@/common/post'
 import { useUserStore } from '@/common/store/user'
@@ -16,8 +17,11 @@ export interface DynamicProps {
 }
 
 export function createDynamicList(props: DynamicProps, client?: HttpClient) {
-  /** The records shown, in list order; likes and comments change them in place. */
-  const items: PostRecord[] = []
+  /**
+   * The records shown, in list order; likes and comments change them in place. Reactive, as
+   * the cards draw these very records: a count changed past Vue would not be redrawn.
+   */
+  const items = reactive<PostRecord[]>([])
 
   const list = createPagedList<PostRecord>({
     source: '[components/dynamic]',

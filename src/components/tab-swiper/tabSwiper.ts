@@ -45,6 +45,8 @@ export function createTabSwiper(props: TabSwiperProps, emitChange: (index: numbe
     current: clamp(props.currentIndex ?? 0),
     touchDisabled: false,
     scrollLocked: false,
+    /** A touch that began with swiping off keeps it off until the finger lifts. */
+    heldLocked: false,
   })
 
   function clamp(i: number): number {
@@ -63,7 +65,7 @@ export function createTabSwiper(props: TabSwiperProps, emitChange: (index: numbe
   return {
     state,
     /** Swiping between pages is off: switched off by the owner, or a list is scrolling. */
-    swiperLocked: computed(() => state.touchDisabled || state.scrollLocked),
+    swiperLocked: computed(() => state.touchDisabled || state.scrollLocked || state.heldLocked),
     /** A tap on a tab of the bar. */
     tapTab(index: number) {
       if (props.tabs[index]?.disabled) return
@@ -82,8 +84,18 @@ export function createTabSwiper(props: TabSwiperProps, emitChange: (index: numbe
     scroll() {
       state.scrollLocked = true
     },
+    /**
+     * The pager notes every touch start, locked or not, and settles the touch on the page it
+     * stands on when the touch ends, if it is unlocked by then. A page's own swipe that turns
+     * the lock off in that touch (the projects list going to a neighbouring tab) would have the
+     * pager put the old tab back; so the lock stays as the touch found it until the finger lifts.
+     */
+    touchStart() {
+      state.heldLocked = state.touchDisabled || state.scrollLocked
+    },
     touchEnd() {
       state.scrollLocked = false
+      state.heldLocked = false
     },
     /** Width of one tab, as a style value. */
     tabWidthStyle(): string {

@@ -41,7 +41,8 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** "1:02:05" from an hour on, else "01:05"; fractions are dropped. */
 export function timeText(seconds: number): string {
-  const s = Math.max(0, Math.floor(Number(seconds) || 0))
+  const n = Number(seconds)
+  const s = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
   const h = Math.floor(s / 3600)
   const m = Math.floor((s % 3600) / 60)
   const r = s % 60
@@ -354,7 +355,10 @@ export function createTikTok(given: Partial<TikTokDeps> = {}) {
       },
       onTimeUpdate(e: { currentTime?: number; duration?: number }) {
         const t = Number(e?.currentTime) || 0
-        const d = Number(e?.duration) || 0
+        // A browser gives Infinity for a clip whose length it has not read yet (a recorded
+        // webm until its first loop): only a finite length is the length.
+        const given = Number(e?.duration)
+        const d = Number.isFinite(given) && given > 0 ? given : 0
         if (!durationKnown && d > 0) {
           durationKnown = true
           s.duration = timeText(d)

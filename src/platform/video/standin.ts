@@ -20,11 +20,17 @@ export function createStandinVideoPlayers() {
     record.calls.push(call)
     if (record.calls.length > KEPT_CALLS) record.calls.splice(0, record.calls.length - KEPT_CALLS)
   }
-  const element = (id: string): HTMLVideoElement | null =>
-    typeof document === 'undefined' ? null : (document.getElementById(id)?.querySelector('video') ?? null)
+  // Looked up inside the component that draws it: a page the customer has left is kept out of
+  // the document, and its show comes before it is put back, so the document may not hold it.
+  const element = (id: string, owner: unknown): HTMLVideoElement | null => {
+    if (typeof document === 'undefined') return null
+    const root: unknown = (owner as { $el?: unknown } | undefined)?.$el
+    const host = root instanceof Element ? (root.id === id ? root : root.querySelector(`[id="${id}"]`)) : document.getElementById(id)
+    return host?.querySelector('video') ?? null
+  }
   const service: VideoPlayers = {
-    control(id) {
-      const real = () => (steer.usePlatform ? element(id) : null)
+    control(id, owner) {
+      const real = () => (steer.usePlatform ? element(id, owner) : null)
       return {
         play() {
           note({ id, op: 'play' })
