@@ -318,6 +318,11 @@ const bookingRoutes: Route[] = [
     handler(req, ctx, customer) {
       const bk = readBooking(req, ctx.state, customer)
       if (isResponse(bk)) return bk
+      // The customer's own unpaid booking of this very slot (a repeat whose first answer was lost): that order, not a refusal.
+      const own = ctx.state.order.orders.find(
+        (o) => o.customerId === customer.id && o.step === 10 && o.type === 1 && o.technicianId === bk.technician.id && o.serviceTime === bk.serviceTime && o.serviceId === bk.project.id && o.addressId === bk.address.id && o.serviceMode === bk.serviceMode,
+      )
+      if (own) return ok({ id: own.id })
       if (!isBookable(ctx.state, bk.technician, bk.serviceTime)) return fail(500, '该时间段技师不可预约，请重新选择服务时间')
       const order = newOrder(ctx.state.order, bk, new Date())
       ctx.log(`order ${order.id} created for customer ${bk.customer.id}: ${order.serviceName} ￥${order.priceTotal}`)

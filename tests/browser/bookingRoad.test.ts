@@ -212,6 +212,37 @@ describe('the booking road', () => {
     expect(errors).toEqual([])
   })
 
+  it('an order whose create answer is lost after the service made it: the next 确认付款 pays that order, no second one is made', async () => {
+    const { page, errors } = device
+    const customerId = await signIn(page)
+    const before = await ordersOf(customerId)
+    await bookUpToOrderCreation(page, false)
+    await chooseAddress(page)
+    await expect.poll(() => visible(page, '.oc__note').count()).toBe(1)
+    await visible(page, '.oc__pay').click()
+    await visible(page, '.pt__agree .vrl-checkbox').click()
+    // The request reaches the service, which makes the order; the answer never comes back.
+    let lose = true
+    await page.route('**/api/c/order', async (route) => {
+      if (!lose || route.request().method() !== 'POST') return route.continue()
+      lose = false
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await visible(page, '.pt__confirm').click()
+    await page.getByText('网络故障，请稍候再试').waitFor()
+    const mine = async () => (await ordersOf(customerId)).filter((o) => !before.some((b) => b.id === o.id))
+    expect((await mine()).map((o) => o.step)).toEqual([10])
+    await toastGone(page)
+    const cashier = await confirmToCashier(page)
+    await payHere(cashier)
+    await page.unroute('**/api/c/order')
+    const made = await mine()
+    expect(made).toHaveLength(1)
+    await expect.poll(async () => (await mine())[0].step).toBe(20)
+    expect(errors).toEqual([])
+  })
+
   it('a failed re-estimate leaves the drawn trip fee and payable amount at the last estimate', async () => {
     const { page, errors } = device
     await signIn(page)

@@ -74,7 +74,9 @@ describe('the estimate and the order', () => {
 
   it('creates an unpaid order that holds its slot; the cashier settles its payment code; test-pay only reports', async () => {
     const { id } = data<{ id: number }>(await call('POST', '/api/c/order', BOOKING))
-    expect(body(await call('POST', '/api/c/order', BOOKING)).success).toBe(false)
+    // The same booking again (its first answer lost, say) is that order, not a second one nor a refusal.
+    expect(body(await call('POST', '/api/c/order', BOOKING))).toMatchObject({ success: true, data: { id } })
+    expect(body(await call('POST', '/api/c/order', { ...BOOKING, projectId: '303' })).success).toBe(false)
     expect(body(await call('GET', '/api/c/order/test-pay', undefined, { id: String(id) })).success).toBe(false)
     const code = data<string>(await call('POST', '/api/c/order/pay', { orderId: id, payChannel: 1 }))
     const page = await call('GET', '/__demo/cashier', undefined, { code })

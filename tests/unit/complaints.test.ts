@@ -355,6 +355,25 @@ describe('applying for after-sale', () => {
 describe('sending a suggestion', () => {
   const openSuggestion = () => openPage('pages/mine/suggestionFeedback', createSuggestion())
 
+  it('an answer lost after the service kept the suggestion: the next tap keeps no second one', async () => {
+    const s = openSuggestion()
+    s.setContent('希望增加夜间服务')
+    const before = fake.service.state.content.feedback.length
+    fake.service.failNext('/api/c/content/feedback', { dropAfter: true })
+    void s.submit()
+    await settle()
+    expect(fake.toastTitles()).toEqual(['网络故障，请稍候再试'])
+    expect(fake.service.state.content.feedback.length).toBe(before + 1)
+    void s.submit()
+    await settle()
+    expect(fake.service.state.content.feedback.length).toBe(before + 1)
+    expect(fake.openModals()[0]?.confirmText).toBe('知道了')
+    const keys = requestsTo(fake, '/api/c/content/feedback').map((r) => r.header['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+  })
+
   it('an empty text says "请输入反馈内容"; a text is sent with an empty attachmentUrl, with no loading indicator; "知道了" goes back', async () => {
     const s = openSuggestion()
     void s.submit()

@@ -163,11 +163,10 @@ describe('create mode', () => {
     expect(fake.toastTitles()).toEqual(['网络故障，请稍候再试'])
     void p.confirm()
     await settle()
-    // The service keeps the slot of the order it did create and refuses the same slot again.
-    expect(fake.toastTitles()).toEqual(['网络故障，请稍候再试', '该时间段技师不可预约，请重新选择服务时间'])
+    // The next tap finds the order the lost call made and pays that one.
+    expect(fake.toastTitles()).toEqual(['网络故障，请稍候再试'])
     expect(newOrders()).toHaveLength(1)
-    expect(alipayStandin.record.links).toEqual([])
-    expect(p.state).toMatchObject({ isOpen: true, busy: false, mode: 'create' })
+    expect(alipayStandin.record.links).toHaveLength(1)
   })
 
   it.each([

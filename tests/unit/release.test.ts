@@ -94,6 +94,22 @@ describe('the demand form’s checks', () => {
 })
 
 describe('publishing', () => {
+  it('an answer lost after the service published the demand: the next tap publishes no second one', async () => {
+    const { form } = await openForm()
+    fill(form)
+    const before = fake.service.state.needs.length
+    fake.service.failNext('/api/c/need', { dropAfter: true })
+    let sent = form.publish()
+    await settle()
+    await sent
+    expect(fake.toastTitles()).toEqual(['网络故障，请稍候再试'])
+    sent = form.publish()
+    await settle()
+    await sent
+    expect(fake.service.state.needs.length).toBe(before + 1)
+    expect(fake.toastTitles().at(-1)).toBe('发布成功')
+  })
+
   it('sends the eight fields with the seconds added, then stores inNeed, says so, raises refreshNeed and goes back after 200 ms', async () => {
     answer(fake, { '/api/c/need': ok({ id: 8100 }) })
     const refreshed = vi.fn()

@@ -23,6 +23,20 @@ function openReview(id = '9003', serviceMode = '2') {
 }
 
 describe('the review page', () => {
+  it('an answer lost after the service saved the review: the next tap saves no second one', async () => {
+    const page = openReview('9003', '1')
+    page.setContent('很专业')
+    const before = fake.service.state.orderLife.reviews.length
+    fake.service.failNext('/api/c/order/evaluate', { dropAfter: true })
+    void page.submit()
+    await settle()
+    expect(fake.toastTitles()).toEqual(['网络故障，请稍候再试'])
+    void page.submit()
+    await settle()
+    expect(fake.service.state.orderLife.reviews.length).toBe(before + 1)
+    expect(fake.toastTitles().at(-1)).toBe('评价成功')
+  })
+
   it('starts with five scores at 5 in shop; a home visit hides "店铺环境:" and still sends scoreShop 5', async () => {
     const inShop = openReview('9003', '2')
     expect(inShop.rows.value.map((r) => [r.label, r.valueText])).toEqual([

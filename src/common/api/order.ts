@@ -30,8 +30,8 @@ export const PAY_CHANNEL_ALIPAY = 1
 export const orderPre = (body: Omit<OrderBody, 'remark'>, client: HttpClient = http): Promise<Result<OrderEstimate>> =>
   client.request<OrderEstimate>({ url: '/api/c/order/pre', method: 'post', data: { ...body } })
 
-export const createOrder = (body: OrderBody, client: HttpClient = http): Promise<Result<{ id?: number | string }>> =>
-  client.request<{ id?: number | string }>({ url: '/api/c/order', method: 'post', data: { ...body } })
+export const createOrder = (body: OrderBody, client: HttpClient = http, idempotencyKey?: string): Promise<Result<{ id?: number | string }>> =>
+  client.request<{ id?: number | string }>({ url: '/api/c/order', method: 'post', data: { ...body }, idempotencyKey })
 
 export const createNeedOrder = (body: DemandOrderBody, client: HttpClient = http): Promise<Result<{ id?: number | string }>> =>
   client.request<{ id?: number | string }>({ url: '/api/c/need/order', method: 'get', data: { technicianId: body.technicianId, id: body.id } })
@@ -151,8 +151,8 @@ export const confirmCancelOrder = (orderId: string | number, client: HttpClient 
 export const extensionList = (orderId: string | number, client: HttpClient = http): Promise<Result<Extension[] | null>> =>
   client.request<Extension[] | null>({ url: '/api/c/order/addition/list', method: 'get', data: { orderId } })
 
-export const createExtension = (form: ExtensionForm, client: HttpClient = http): Promise<Result<{ id?: number | string; price?: number }>> =>
-  client.request<{ id?: number | string; price?: number }>({ url: '/api/c/order/addition', method: 'post', data: { orderId: form.orderId, serviceDuration: form.serviceDuration, price: form.price } })
+export const createExtension = (form: ExtensionForm, client: HttpClient = http, idempotencyKey?: string): Promise<Result<{ id?: number | string; price?: number }>> =>
+  client.request<{ id?: number | string; price?: number }>({ url: '/api/c/order/addition', method: 'post', data: { orderId: form.orderId, serviceDuration: form.serviceDuration, price: form.price }, idempotencyKey })
 
 export const submitReview = (review: ReviewForm, client: HttpClient = http, idempotencyKey?: string): Promise<Result<unknown>> =>
   client.request({ url: '/api/c/order/evaluate', method: 'post', data: { ...review, orderId: wireId(review.orderId) }, idempotencyKey })

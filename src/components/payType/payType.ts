@@ -9,7 +9,9 @@
  * customer told, and the next 确认付款 creates the order for what is on screen now.
  */
 import { reactive } from 'vue'
-import { cancelOrder, CODE_CANCEL_NEEDS_CONSENT, createNeedOrder, createOrder, orderDetail, payAddition, payOrder, PAY_CHANNEL_ALIPAY, type DemandOrderBody, type OrderBody } from '@/common/api/order'
+import { cancelOrder, CODE_CANCEL_NEEDS_CONSENT, createNeedOrder, createOrder, orderDetail, orderPage, payAddition, payOrder, PAY_CHANNEL_ALIPAY, type DemandOrderBody, type OrderBody } from '@/common/api/order'
+import { pageItems } from '@/common/api/types'
+import { createAttempts as newAttempts } from '@/common/attempt'
 import { openWeb as openDocument } from '@/common/openWeb'
 import { createBlocking } from '@/common/ui'
 import { codeIs, http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
@@ -57,7 +59,12 @@ const idOf = (data: unknown): string => {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '') ? String(id) : ''
 }
 
+/** The order list's 待付款 tab, where an order a lost create call made would be. */
+const UNPAID_TAB = 1
+
 export function createPayType(deps: PayTypeDeps) {
+  // One key per attempt at creating the order; a repeat after an answer that never came is the same attempt.
+  const createAttempts = newAttempts()
   const client = deps.client ?? http
   const alipay = deps.alipay ?? platformAlipay
   const os = deps.os ?? systemOs
@@ -189,6 +196,16 @@ export function createPayType(deps: PayTypeDeps) {
     return 'stop'
   }
 
+  /** The customer's unpaid order of this booking on the order list's 待付款 tab, if the service has one. */
+  async function findLostOrder(body: OrderBody): Promise<string | undefined> {
+    const r = await orderPage({ tab: UNPAID_TAB, page: 1, size: 50 }, client)
+    if (r?.success !== true) return undefined
+    const hit = pageItems(r.data).find(
+      (o) => Number(o.step) === 10 && String(o.technicianId) === String(body.technicianId) && String(o.serviceId) === String(body.projectId) && o.serviceTime === body.serviceTime,
+    )
+    return hit ? String(hit.id) : undefined
+  }
+
   async function confirm() {
     // One request at a time: a second tap while one runs would create or pay twice.
     if (state.busy || !state.isOpen) return
@@ -211,7 +228,14 @@ export function createPayType(deps: PayTypeDeps) {
         return paying(true)
       }
     }
-    const result = mode === 'create' ? await createOrder(body!, client) : await createNeedOrder(demand!, client)
+    // After a create whose answer never came, the order it may have made is looked for first.
+    const lost = mode === 'create' && createAttempts.unknown ? await findLostOrder(body!) : undefined
+    const result = lost
+      ? { success: true, code: 0, msg: '', data: { id: lost } }
+      : mode === 'create'
+        ? await createOrder(body!, client, createAttempts.keyFor(body))
+        : await createNeedOrder(demand!, client)
+    if (mode === 'create' && !lost) createAttempts.settle(result)
     if (result?.success !== true) return finish()
     const id = idOf(result.data)
     if (!id) {

@@ -17,6 +17,7 @@ import { CANCELLED_NOTICE, contactButton, detailBar, type DetailAction } from '@
 import { openWeb as openDocument } from '@/common/openWeb'
 import { http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
 import { createBlocking } from '@/common/ui'
+import { createAttempts } from '@/common/attempt'
 import { clipboard as platformClipboard, type Clipboard } from '@/platform/clipboard'
 
 export const REFRESH_MS = 1000
@@ -142,6 +143,9 @@ export function createOrderDetailPage(deps: DetailDeps) {
     if (mine !== loadGeneration) return
     if (r?.success === true && isRecord(r.data)) applyOrder(r.data as OrderDetail)
   }
+
+  // One key per attempt at an extension; a repeat after an answer that never came is the same attempt.
+  const extensionAttempts = createAttempts()
 
   async function loadExtensions() {
     if (!state.id) return
@@ -279,7 +283,10 @@ export function createOrderDetailPage(deps: DetailDeps) {
     const key = `${state.id}|${duration}|${price}`
     if (unpaid?.key === key) return deps.openPay({ id: unpaid.id, totalPrice: unpaid.price }, true)
     state.addBusy = true
-    const r = await createExtension({ orderId: state.id, serviceDuration: duration, price }, client)
+    const form = { orderId: state.id, serviceDuration: duration, price }
+    // The list the page has names paid extensions only, so a lost one is found again through the key.
+    const r = await createExtension(form, client, extensionAttempts.keyFor(form))
+    extensionAttempts.settle(r)
     state.addBusy = false
     if (r?.success !== true || !isRecord(r.data)) return
     const id = text(r.data.id)
