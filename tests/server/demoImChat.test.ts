@@ -27,7 +27,11 @@ async function line(path: string): Promise<Line> {
   ws.on('message', (raw) => {
     const m = JSON.parse(raw.toString())
     got.push(m)
-    for (const w of [...waiting]) if (w.test(m)) waiting.splice(waiting.indexOf(w), 1) && w.resolve(m)
+    for (const w of [...waiting]) {
+      if (!w.test(m)) continue
+      waiting.splice(waiting.indexOf(w), 1)
+      w.resolve(m)
+    }
   })
   await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
   return {
