@@ -17,14 +17,12 @@ const TOKEN_KEY = 'token'
 type Answer = { id: number; ok: boolean; data?: unknown; error?: string }
 type Pending = { resolve(v: unknown): void; timer: ReturnType<typeof setTimeout> }
 
-function serviceOrigin(): string {
-  return settings.api || location.origin
-}
+const serviceOrigin = () => settings.api || location.origin
 
 /** The demo controls that steer the service's side (seeded history, a partner's message). */
-async function control<T>(path: string, body: unknown): Promise<T | null> {
+async function control<T>(origin: string, path: string, body: unknown): Promise<T | null> {
   try {
-    const r = await fetch(serviceOrigin() + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const r = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     const env = (await r.json()) as { success?: boolean; data?: T }
     return env.success ? (env.data ?? null) : null
   } catch (e) {
@@ -33,7 +31,16 @@ async function control<T>(path: string, body: unknown): Promise<T | null> {
   }
 }
 
-export function createSocketLink(token: () => string = () => String(uni.getStorageSync(TOKEN_KEY) || '')): StandinLink {
+export interface SocketLinkOptions {
+  /** The session token the socket signs in with. */
+  token?: () => string
+  /** The demo service's origin. */
+  origin?: string
+}
+
+export function createSocketLink(options: SocketLinkOptions = {}): StandinLink {
+  const token = options.token ?? (() => String(uni.getStorageSync(TOKEN_KEY) || ''))
+  const origin = options.origin ?? serviceOrigin()
   let selfID = ''
   let onEvent: ((e: ImEvent) => void) | null = null
   let socket: WebSocket | null = null
@@ -77,7 +84,7 @@ export function createSocketLink(token: () => string = () => String(uni.getStora
     connecting = new Promise<WebSocket | null>((resolve) => {
       let ws: WebSocket
       try {
-        ws = new WebSocket(serviceOrigin().replace(/^http/, 'ws') + '/api/c/im/socket')
+        ws = new WebSocket(origin.replace(/^http/, 'ws') + '/api/c/im/socket')
       } catch (e) {
         console.warn(SOURCE, 'no socket', e)
         resolve(null)
@@ -166,9 +173,9 @@ export function createSocketLink(token: () => string = () => String(uni.getStora
     },
     search: async (keyword) => (await call<ImMessage[]>('search', { keyword })) ?? [],
     async seedHistory(conversationID, count, from) {
-      await control('/__demo/im/seed', { userID: selfID, conversationID, count, from })
+      await control(origin, '/__demo/im/seed', { userID: selfID, conversationID, count, from })
     },
-    receive: (conversationID, body: ImMessageBody, from) => control<ImMessage>('/__demo/im/receive', { userID: selfID, conversationID, body, from }),
+    receive: (conversationID, body: ImMessageBody, from) => control<ImMessage>(origin, '/__demo/im/receive', { userID: selfID, conversationID, body, from }),
     reset() {
       this.close()
       settleAll()
