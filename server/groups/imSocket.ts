@@ -29,12 +29,14 @@ function sendTo(ws: WebSocket, v: unknown) {
 function customerLine(ws: WebSocket, state: DemoState) {
   let box: StandinMailbox | null = null
   let off: (() => void) | null = null
+  let token = ''
   ws.on('message', (raw) => {
     const m = parse(raw)
     if (!m) return
     const answer = (ok: boolean, data?: unknown) => typeof m.id === 'number' && sendTo(ws, { id: m.id, ok, data })
     if (m.op === 'hello') {
-      const id = state.tokens.get(String(m.token ?? ''))
+      token = String(m.token ?? '')
+      const id = state.tokens.get(token)
       const customer = state.customers.find((c) => c.id === id)
       if (!customer) {
         answer(false)
@@ -48,6 +50,13 @@ function customerLine(ws: WebSocket, state: DemoState) {
       return
     }
     if (!box) return answer(false)
+    // A session ended (signed out, cancelled) ends its line too.
+    if (`0_${state.tokens.get(token)}` !== box.selfID) {
+      answer(false)
+      off?.()
+      ws.close(4401, 'token')
+      return
+    }
     const conversationID = typeof m.conversationID === 'string' && CONVERSATION_ID.test(m.conversationID) ? m.conversationID : ''
     switch (m.op) {
       case 'list':

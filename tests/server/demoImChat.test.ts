@@ -68,6 +68,17 @@ describe('the customer line', () => {
     expect(await done).toBe(4401)
   })
 
+  it('ends the line when its session ends', async () => {
+    const { token } = await session('13800000005')
+    const l = await line('/api/c/im/socket')
+    await call(l, 'hello', { token })
+    expect(await call(l, 'list')).toMatchObject({ ok: true })
+    server.service.state.tokens.delete(token)
+    const done = closed(l.ws)
+    expect(await call(l, 'list')).toMatchObject({ ok: false })
+    expect(await done).toBe(4401)
+  })
+
   it('answers nothing before the sign-in', async () => {
     const l = await line('/api/c/im/socket')
     expect(await call(l, 'list')).toMatchObject({ ok: false })
