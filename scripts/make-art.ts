@@ -257,4 +257,24 @@ paint('icon/xiaoxi_weidenglu.png', 240, 240, [
   { shape: union(circle(0.36, 0.44, 0.04), circle(0.5, 0.44, 0.04), circle(0.64, 0.44, 0.04)), color: hex('#f7f7f7') },
   { shape: ring(0.74, 0.26, 0.1, 0.03), color: hex('#f8a27f') },
 ])
+
+// ---- the chat's input bar and tool panel: talk (sound waves), type (keyboard), album, camera
+const TOOL = hex('#555555')
+const outline = ring(0.5, 0.5, 0.44, 0.06)
+const rightOf = (x0: number): Shape => (x, y) => x >= x0 && Math.abs(y - 0.5) <= (x - x0) * 1.1
+paint('icon/chat_yuyin.png', 72, 72, [
+  { shape: union(outline, both(circle(0.36, 0.5, 0.07), rightOf(0.29)), both(ring(0.36, 0.5, 0.2, 0.055), rightOf(0.36)), both(ring(0.36, 0.5, 0.32, 0.055), rightOf(0.36))), color: TOOL },
+])
+const keys = [0.3, 0.43, 0.57, 0.7].flatMap((x) => [0.42, 0.53].map((y) => rect(x - 0.04, y - 0.03, x + 0.04, y + 0.03)))
+paint('icon/chat_jianpan.png', 72, 72, [
+  { shape: union(outline, minus(roundRect(0.2, 0.32, 0.8, 0.7, 0.05), roundRect(0.24, 0.36, 0.76, 0.66, 0.03)), ...keys, rect(0.36, 0.6, 0.64, 0.63)), color: TOOL },
+])
+paint('icon/chat_tupian.png', 96, 96, [
+  { shape: minus(roundRect(0.22, 0.26, 0.78, 0.74, 0.05), roundRect(0.27, 0.31, 0.73, 0.69, 0.02)), color: TOOL },
+  { shape: union(polygon([[0.3, 0.66], [0.44, 0.46], [0.54, 0.58], [0.6, 0.52], [0.7, 0.66]]), circle(0.62, 0.41, 0.045)), color: TOOL },
+])
+paint('icon/chat_paizhao.png', 96, 96, [
+  { shape: minus(union(roundRect(0.2, 0.34, 0.8, 0.74, 0.06), roundRect(0.38, 0.26, 0.62, 0.38, 0.03)), roundRect(0.25, 0.39, 0.75, 0.69, 0.03)), color: TOOL },
+  { shape: union(ring(0.5, 0.54, 0.12, 0.05), circle(0.68, 0.45, 0.025)), color: TOOL },
+])
 console.log('artwork written to src/static')

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { createDemoService, type DemoService } from './app'
 import { createStaticFiles } from './static'
+import { attachImSockets } from './groups/imSocket'
 import type { DemoRequest } from './types'
 
 const MAX_BODY = 8 * 1024 * 1024
@@ -128,6 +129,8 @@ export async function startDemoServer(opts: { port?: number; host?: string; stat
     }
     send(res, result.status, result.body, result.contentType)
   })
+  // Messaging reaches the page over WebSockets on the same port.
+  const sockets = attachImSockets(server, service.state)
   await new Promise<void>((r) => server.listen(opts.port ?? 8300, host, r))
   const addr = server.address()
   const port = typeof addr === 'object' && addr ? addr.port : opts.port
@@ -135,7 +138,10 @@ export async function startDemoServer(opts: { port?: number; host?: string; stat
     url: `http://${host}:${port}`,
     service,
     server,
-    close: () => new Promise((r) => server.close(() => r())),
+    close: () => {
+      sockets.close()
+      return new Promise((r) => server.close(() => r()))
+    },
   }
 }
 

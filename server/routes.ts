@@ -12,6 +12,7 @@ import { customerHomeRoutes } from './groups/customerHome'
 import { docsRoutes } from './groups/docs'
 import { homeRoutes } from './groups/home'
 import { imRoutes } from './groups/im'
+import { imChatRoutes } from './groups/imChat'
 import { mapRoutes } from './groups/map'
 import { momentRoutes } from './groups/moment'
 import { needRoutes } from './groups/need'
@@ -27,6 +28,7 @@ export const ROUTES: Route[] = [
   ...customRoutes,
   ...captchaRoutes,
   ...imRoutes,
+  ...imChatRoutes,
   ...docsRoutes,
   ...momentRoutes,
   ...homeRoutes,

@@ -9,6 +9,7 @@ import { createCaptchaState } from './groups/captcha'
 import { createContentState } from './groups/content'
 import { createCustomState } from './groups/custom'
 import { createCustomerReviewState } from './groups/customerHome'
+import { createImChatState } from './groups/imChat'
 import { createMomentState } from './groups/moment'
 import { createNewsState } from './groups/news'
 import { createOrderState } from './groups/order'
@@ -19,6 +20,7 @@ export function createState(): DemoState {
   const projects = seedProjects()
   const order = createOrderState(projects, technicians)
   const needs = [...seedNeeds(), seedOwnDemand()]
+  const blacklist = createBlacklistState()
   return {
     customers: seedCustomers(),
     technicians,
@@ -30,11 +32,13 @@ export function createState(): DemoState {
     nextCustomerId: 2001,
     address: createAddressState(),
     appVersion: createAppVersionState(),
-    blacklist: createBlacklistState(),
+    blacklist,
     captcha: createCaptchaState(),
     content: createContentState(),
     custom: createCustomState(),
     customerReviews: createCustomerReviewState(),
+    // The partners stay quiet to a customer who has blocked them.
+    imChat: createImChatState(blacklist),
     moment: createMomentState(),
     news: createNewsState(),
     order,

@@ -9,7 +9,6 @@ import { back, open, relaunch } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import { StorageKeys } from '@/common/storageKeys'
 import { block, checkBlock, unblock } from '@/common/api/blacklist'
-import { getCustomerServiceId } from '@/common/api/im'
 import { im as platformIm, type ImClient, type ImConversation, type ImEvent } from '@/platform/im'
 import { recorder as platformRecorder, type Recorder } from '@/platform/recorder'
 import { audio as platformAudio, type AudioPlayer } from '@/platform/audio'
@@ -34,7 +33,6 @@ export interface ChatDeps {
   checkBlock: typeof checkBlock
   block: typeof block
   unblock: typeof unblock
-  getCustomerServiceId: typeof getCustomerServiceId
   requestRecordAudio: typeof requestRecordAudio
   requestCameraAndAlbum: typeof requestCameraAndAlbum
   /** How many screens are on the stack. */
@@ -51,7 +49,6 @@ export function createChat(given: Partial<ChatDeps> = {}) {
     checkBlock,
     block,
     unblock,
-    getCustomerServiceId,
     requestRecordAudio,
     requestCameraAndAlbum,
     stackDepth: () => (typeof getCurrentPages === 'function' ? getCurrentPages().length : 1),

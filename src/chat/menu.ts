@@ -1,11 +1,11 @@
 /**
- * The menu of a one-to-one chat with an account partner other than customer service:
- * report the partner, or block and unblock them with the service and with messaging.
+ * The menu of a one-to-one chat with an account partner (customer service's account is one
+ * like any other): report the partner, or block and unblock them with the service and with
+ * messaging.
  */
 import { open } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
 import type { block, checkBlock, unblock } from '@/common/api/blacklist'
-import type { getCustomerServiceId } from '@/common/api/im'
 import type { ImClient } from '@/platform/im'
 import { ChatTexts } from './texts'
 import { MenuAction, type ChatState, type Closed } from './state'
@@ -25,7 +25,6 @@ export interface MenuDeps {
   checkBlock: typeof checkBlock
   block: typeof block
   unblock: typeof unblock
-  getCustomerServiceId: typeof getCustomerServiceId
 }
 
 export function createMenu(state: MenuState, deps: MenuDeps, closed: Closed) {
@@ -35,9 +34,6 @@ export function createMenu(state: MenuState, deps: MenuDeps, closed: Closed) {
   async function prepare() {
     const account = accountOf(state.targetID)
     if (!account) return
-    const service = await deps.getCustomerServiceId()
-    if (closed()) return
-    if (service?.success && service.data === state.targetID) return
     state.menuShown = true
     // The menu must tell the truth: a partner blocked earlier is offered the unblock.
     const r = await deps.checkBlock(account)

@@ -3,18 +3,27 @@ import type { Page } from 'playwright-core'
 import { baseUrl, demo, shot, usePhone } from './browser'
 
 const visible = (page: Page, css: string) => page.locator(`uni-page:visible ${css}`)
+/** A tap of the chat by its accessible name. */
+const button = (page: Page, name: string) => page.locator('uni-page:visible').getByRole('button', { name, exact: true })
+/** The file of the picture a button draws, once it has loaded. */
+const iconOf = (page: Page, name: string) => button(page, name).locator('img').evaluate((i: HTMLImageElement) => (i.complete && i.naturalWidth > 0 ? i.src.split('/').pop() : ''))
 
-/** Signs the seeded customer in and starts the app as a returning customer does. */
-async function startSignedIn(page: Page): Promise<string> {
-  const { token } = await demo<{ token: string }>('/__demo/session', { phone: '13800000001', complete: true })
+/** Signs a customer in (the seeded one unless told) and starts the app as a returning customer does. */
+async function startSignedIn(page: Page, phone = '13800000001'): Promise<string> {
+  const { token } = await demo<{ token: string }>('/__demo/session', { phone, complete: true })
   await page.goto(baseUrl() + '/')
   await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await restart(page)
+  return token
+}
+
+/** Starts the app again from its splash page with what it stored. */
+async function restart(page: Page) {
   await page.goto(baseUrl() + '/#/pages/index/splashscreen')
   await page.reload()
   await page.getByText('跳过', { exact: false }).click()
   await page.waitForURL((u) => u.hash.includes('sticky-swiper-demo-n'))
   await expect.poll(() => page.evaluate(() => (window as unknown as { __imStandin: { client: { isReady(): boolean } } }).__imStandin.client.isReady())).toBe(true)
-  return token
 }
 
 async function go(page: Page, hash: string) {
@@ -50,14 +59,19 @@ describe('chatting as a customer', () => {
     await visible(page, '.chat-row--in').getByText('收到，您方便的时间告诉我一下～').waitFor()
     await expect(visible(page, '.chat-row--out .chat-row__text').first().textContent()).resolves.toBe('师傅您好，明天下午三点可以上门吗')
 
-    await visible(page, '.chat-tool').getByText('图片', { exact: true }).click()
+    // The tools are drawn pictures, each tap named.
+    await expect.poll(() => iconOf(page, '语音')).toBe('chat_yuyin.png')
+    await expect.poll(() => iconOf(page, '图片')).toBe('chat_tupian.png')
+    await expect.poll(() => iconOf(page, '拍照')).toBe('chat_paizhao.png')
+    await expect(button(page, '图片').textContent()).resolves.toBe('图片')
+    await button(page, '图片').click()
     await page.getByText('相册/相机权限申请说明').waitFor()
     await visible(page, '.chat-row--out .chat-row__image').waitFor({ timeout: 10000 })
     await visible(page, '.chat-row--in').getByText('图片收到了').waitFor()
     await shot(page, 'chat-conversation')
 
     // Voice: switch to talking (the record permission is asked first), hold the bar for two seconds.
-    await visible(page, '.chat-input__tool').getByText('语音', { exact: true }).click()
+    await button(page, '语音').click()
     const bar = visible(page, '.chat-input__talk')
     await bar.getByText('按住说话').waitFor()
     const box = (await bar.boundingBox())!
@@ -72,7 +86,9 @@ describe('chatting as a customer', () => {
     await visible(page, '.chat-row--out .chat-row__bubble--audio').waitFor()
     await expect(visible(page, '.chat-row--out .chat-row__bubble--audio').textContent()).resolves.toMatch(/^▶ [23]"$/)
     await visible(page, '.chat-row--in').getByText('语音收到了').waitFor()
-    await visible(page, '.chat-input__tool').getByText('键盘', { exact: true }).click()
+    await expect.poll(() => iconOf(page, '键盘')).toBe('chat_jianpan.png')
+    await button(page, '键盘').click()
+    await expect.poll(() => iconOf(page, '语音')).toBe('chat_yuyin.png')
 
     await go(page, '#/chat/conversation')
     const rows = visible(page, '.conv')
@@ -99,6 +115,61 @@ describe('chatting as a customer', () => {
     await page.locator('.uni-actionsheet').getByText('加入黑名单', { exact: true }).waitFor()
     await shot(page, 'chat-menu')
     expect(errors).toEqual([])
+  })
+
+  it('chats with technician 21 answering from the demo page, and finds the conversation again after a reload', async () => {
+    const { page, browser, errors } = phone
+    const phoneNumber = '13800000021'
+    await startSignedIn(page, phoneNumber)
+    const { id } = await demo<{ id: number }>('/__demo/session', { phone: phoneNumber })
+    const tech = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    await tech.goto(`${baseUrl()}/__demo/chat?customer=0_${id}&as=1_21`)
+    await tech.getByText('以「王师傅」回复 0_' + id).waitFor()
+
+    await go(page, '#/chat/index?conversationID=C2C1_21')
+    await expect.poll(() => visible(page, '.chat-bar__title').textContent()).toBe('王师傅')
+    await visible(page, '.chat-input__field input').fill('师傅，今晚八点能来吗')
+    await tech.locator('.demo-chat__status').getByText('对方正在输入…').waitFor()
+    await visible(page, '.chat-input__send').click()
+
+    // The technician's page shows it, reads it (the customer sees 已读), types and answers.
+    await tech.locator('.demo-chat__row--customer').getByText('师傅，今晚八点能来吗').waitFor()
+    const own = visible(page, '.chat-row--out .chat-row__bubble').last()
+    await expect.poll(() => own.evaluate((e) => getComputedStyle(e, '::before').content)).toBe('"已读"')
+    await tech.locator('.demo-chat__input').fill('可以')
+    await expect.poll(() => visible(page, '.chat-bar__title').textContent()).toMatch(/^对方正在输入/)
+    await tech.locator('.demo-chat__input').fill('可以的，八点准时到')
+    await tech.locator('.demo-chat__send').click()
+    await visible(page, '.chat-row--in').getByText('可以的，八点准时到').waitFor()
+    await expect.poll(() => visible(page, '.chat-bar__title').textContent()).toBe('王师傅')
+    // The customer has the answer on screen: the technician sees it read.
+    await tech.locator('.demo-chat__row--partner .demo-chat__read').getByText('已读').waitFor()
+    // Nobody else answered in the technician's place.
+    await page.waitForTimeout(1800)
+    await expect(visible(page, '.chat-row--in .chat-row__text').allTextContents()).resolves.toEqual(['可以的，八点准时到'])
+    await shot(page, 'chat-demo-customer')
+    await shot(tech, 'chat-demo-technician')
+
+    await page.reload()
+    await restart(page)
+    await go(page, '#/chat/index?conversationID=C2C1_21')
+    await visible(page, '.chat-row--in').getByText('可以的，八点准时到').waitFor()
+    await expect(visible(page, '.chat-row--out .chat-row__text').allTextContents()).resolves.toEqual(['师傅，今晚八点能来吗'])
+    await tech.close()
+    expect(errors).toEqual([])
+  })
+
+  it('gives the chat with customer service the menu of report and block', async () => {
+    const { page } = phone
+    await go(page, '#/chat/conversation')
+    await visible(page, '.conv').filter({ hasText: '平台客服' }).click()
+    await expect.poll(() => visible(page, '.chat-bar__title').textContent()).toBe('平台客服')
+    await visible(page, '.chat-bar__menu').click()
+    const sheet = page.locator('.uni-actionsheet')
+    await sheet.getByText('举报', { exact: true }).waitFor()
+    await sheet.getByText('加入黑名单', { exact: true }).waitFor()
+    await shot(page, 'chat-service-menu')
+    await sheet.getByText('取消', { exact: true }).click()
   })
 
   it('refuses to open a web view on anything but a web address', async () => {

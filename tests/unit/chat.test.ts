@@ -182,6 +182,18 @@ describe('the title bar', () => {
     expect(blacklistCalls()).toEqual(['check-block 2_501', 'block 2_501'])
   })
 
+  it.each([
+    ['a technician', 'C2C1_21', 'check-block 1_21'],
+    ['customer service, an account like any other', 'C2C1_9001', 'check-block 1_9001'],
+    ['a shop', 'C2C2_501', 'check-block 2_501'],
+    ['a customer', 'C2C0_1003', 'check-block 0_1003'],
+  ])('%s gets the menu of report and block', async (_what, id, check) => {
+    const chat = await openChatScreen(id)
+    chat.openMenu()
+    expect(lastSheet().itemList).toEqual(['举报', '加入黑名单'])
+    expect(blacklistCalls()).toEqual([check])
+  })
+
   it('a partner blocked earlier is offered "取消拉黑" when the chat opens', async () => {
     await fake.service.handle({ method: 'GET', path: '/api/c/blacklist/block', query: { blockUserType: '0', blockUserId: '1001' }, headers: { 'token-c': token }, body: undefined })
     await fake.service.handle({ method: 'GET', path: '/api/c/blacklist/block', query: { blockUserType: '1', blockUserId: '24' }, headers: { 'token-c': token }, body: undefined })
@@ -190,7 +202,6 @@ describe('the title bar', () => {
   })
 
   it.each([
-    ['customer service', 'C2C1_9001'],
     ['an id without "_"', 'C2Cadministrator'],
     ['an id of no account kind', 'C2C7_21'],
     ['a group', 'GROUPdemo_group'],

@@ -1,69 +1,79 @@
-import type { ImChat, ImClient, ImConversation, ImCredentials, ImEvent, ImMessage, ImMessageBody, ImProfile, ImSendResult } from './types'
+import type { ImChat, ImClient, ImConversation, ImCredentials, ImEvent, ImHistoryPage, ImMessage, ImMessageBody, ImProfile, ImSendResult } from './types'
+import { createStandinService, defaultNames, STANDIN_GROUP_ID, STANDIN_GROUP_NAME, targetOf } from './standinService'
 
-/** The customer-service account the demo service hands out. */
-export const STANDIN_SERVICE_ID = '1_9001'
-export const STANDIN_GROUP_ID = 'GROUPdemo_group'
-const WELCOME = '您好，这里是平台客服，有问题随时留言。'
-const PAGE_SIZE = 15
+export { STANDIN_SERVICE_ID, STANDIN_GROUP_ID, partnerAnswer, summaryOf } from './standinService'
 
-/** Names of the seeded accounts, as the messaging service would show them. */
-function defaultNames(): Record<string, string> {
-  return {
-    '1_21': '王师傅',
-    '1_22': '李师傅',
-    '1_23': '张小雨',
-    '1_24': '陈静',
-    '1_25': '刘洋',
-    '1_26': '赵敏',
-    '1_27': '周杰',
-    '1_28': '吴倩',
-    '2_501': '锦里养生馆',
-    '2_502': '春熙足道',
-    [STANDIN_SERVICE_ID]: '平台客服',
-  }
+/**
+ * The stand-in's line to its messaging service: the service in this page (unit tests) or the
+ * demo service over a WebSocket (H5). Every call answers null or nothing when the line fails.
+ */
+export interface StandinLink {
+  /** Takes the signed-in account's events from now on. */
+  open(selfID: string, onEvent: (e: ImEvent) => void): void
+  close(): void
+  list(): Promise<ImConversation[] | null>
+  history(conversationID: string, cursor?: string): Promise<ImHistoryPage | null>
+  /** The message as the service keeps it, or null when it did not arrive. */
+  send(m: ImMessage): Promise<ImMessage | null>
+  markRead(conversationID: string): Promise<void>
+  typing(conversationID: string, typing: boolean): void
+  search(keyword: string): Promise<ImMessage[]>
+  /** Steering: history exchanged before, and a partner's message arriving now. */
+  seedHistory(conversationID: string, count: number, from?: string): void | Promise<void>
+  receive(conversationID: string, body: ImMessageBody, from?: string): ImMessage | Promise<ImMessage | null>
+  reset(): void
 }
 
-/** What a seeded partner answers to each kind of message. */
-export function partnerAnswer(body: ImMessageBody): string {
-  switch (body.kind) {
-    case 'text':
-      return '收到，您方便的时间告诉我一下～'
-    case 'image':
-      return '图片收到了'
-    case 'audio':
-      return '语音收到了'
-    default:
-      return '收到'
-  }
+interface Steer {
+  answerDelayMs: number
+  names: Record<string, string>
 }
 
-export function summaryOf(body: ImMessageBody): string {
-  switch (body.kind) {
-    case 'text':
-      return body.text
-    case 'image':
-      return '[图片]'
-    case 'audio':
-      return '[语音]'
-    case 'video':
-      return '[视频]'
-    default:
-      return body.summary
+/** The messaging service in this page: what unit tests run against, no socket needed. */
+export function createMemoryLink(steer: Steer, blacklist: Set<string>) {
+  const service = createStandinService({
+    answerDelayMs: () => steer.answerDelayMs,
+    names: () => steer.names,
+    blocked: (_self, partner) => blacklist.has(partner),
+    attended: () => false,
+  })
+  let box = service.mailbox('')
+  let off: (() => void) | null = null
+  const link = {
+    open(selfID: string, onEvent: (e: ImEvent) => void) {
+      off?.()
+      box = service.mailbox(selfID)
+      off = box.on(onEvent)
+    },
+    close() {
+      off?.()
+      off = null
+    },
+    list: async () => box.list(),
+    history: async (id: string, cursor?: string) => box.history(id, cursor),
+    send: async (m: ImMessage) => box.accept(m),
+    markRead: async (id: string) => box.markRead(id),
+    typing: (id: string, on: boolean) => box.customerTyping(id, on),
+    search: async (k: string) => box.search(k),
+    seedHistory: (id: string, n: number, from?: string) => box.seedHistory(id, n, from),
+    receive: (id: string, body: ImMessageBody, from?: string) => box.receive(id, body, from),
+    reset() {
+      off?.()
+      off = null
+      service.reset()
+      box = service.mailbox('')
+    },
   }
-}
-
-interface Conv {
-  id: string
-  messages: ImMessage[]
-  unread: number
+  return link satisfies StandinLink
 }
 
 /**
- * Messaging where no messaging servers are reachable (H5, tests): a small messaging
- * service in memory, where the seeded accounts answer, with steerable results and a
- * record of what the app asked.
+ * Messaging where no messaging servers are reachable (H5, tests): the client half of a small
+ * messaging service (standinService.ts) where the seeded accounts answer, with steerable
+ * results and a record of what the app asked. `link` is the way to that service; by default
+ * one in this page.
  */
-export function createStandinIm() {
+export function createStandinIm<L extends StandinLink>(makeLink: (steer: Steer, blacklist: Set<string>) => L) {
   const record = {
     logins: [] as { userID: string }[],
     logouts: 0,
@@ -88,111 +98,36 @@ export function createStandinIm() {
     /** Refusal codes for the next sends, first first; 0 is a dropped connection. */
     sendFailures: [] as number[],
     historyFails: false,
-    /** Seeded partners answer after this long; 0 keeps them quiet. */
+    /** Seeded partners answer after this long; 0 keeps them quiet (the service in this page only). */
     answerDelayMs: 1500,
     names: defaultNames(),
   }
+  const link = makeLink(steer, record.blacklist)
   let ready = false
   let selfID = ''
   let seq = 0
-  const convs = new Map<string, Conv>()
   const listeners = new Set<(e: ImEvent) => void>()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
   const emit = (e: ImEvent) => [...listeners].forEach((l) => l(e))
-  const now = () => Math.floor(Date.now() / 1000)
-  const targetOf = (conversationID: string) => conversationID.replace(/^(C2C|GROUP)/, '')
-
-  function conv(id: string): Conv {
-    let c = convs.get(id)
-    if (!c) {
-      c = { id, messages: [], unread: 0 }
-      convs.set(id, c)
-    }
-    return c
-  }
-
-  function summary(c: Conv): ImConversation {
-    const last = c.messages[c.messages.length - 1]
-    const isGroup = c.id.startsWith('GROUP')
-    const targetID = targetOf(c.id)
-    return {
-      conversationID: c.id,
-      type: isGroup ? 'GROUP' : 'C2C',
-      targetID,
-      name: isGroup ? '门店交流群' : (steer.names[targetID] ?? ''),
-      avatar: '',
-      unreadCount: c.unread,
-      lastText: last ? summaryOf(last.body) : '',
-      lastTime: last?.time ?? 0,
-    }
-  }
-
-  function list(): ImConversation[] {
-    return [...convs.values()].filter((c) => c.messages.length).map(summary).sort((a, b) => b.lastTime - a.lastTime)
-  }
-
-  const changed = () => emit({ type: 'conversations', conversations: list() })
-
-  function incoming(conversationID: string, from: string, body: ImMessageBody): ImMessage {
-    const m: ImMessage = { id: `standin-${++seq}`, conversationID, flow: 'in', from, nick: steer.names[from] ?? '', avatar: '', time: now(), status: 'success', isPeerRead: false, body }
-    const c = conv(conversationID)
-    c.messages.push(m)
-    c.unread++
-    return m
-  }
-
-  function seed() {
-    if (convs.size) return
-    incoming('C2C' + STANDIN_SERVICE_ID, STANDIN_SERVICE_ID, { kind: 'text', text: WELCOME })
-    incoming(STANDIN_GROUP_ID, '2_501', { kind: 'text', text: '欢迎加入门店交流群' })
-    conv(STANDIN_GROUP_ID).unread = 0
-  }
-
-  function answer(m: ImMessage) {
-    if (!m.conversationID.startsWith('C2C') || !steer.answerDelayMs) return
-    const partner = targetOf(m.conversationID)
-    if (!(partner in steer.names) || record.blacklist.has(partner)) return
-    later(() => emit({ type: 'typing', conversationID: m.conversationID, typing: true }), Math.min(300, steer.answerDelayMs / 2))
-    later(() => {
-      // The partner reads what it answers.
-      conv(m.conversationID).messages.forEach((x) => x.flow === 'out' && (x.isPeerRead = true))
-      emit({ type: 'peerRead', conversationID: m.conversationID })
-      emit({ type: 'typing', conversationID: m.conversationID, typing: false })
-      const reply = incoming(m.conversationID, partner, { kind: 'text', text: partnerAnswer(m.body) })
-      emit({ type: 'received', messages: [reply] })
-      changed()
-    }, steer.answerDelayMs)
-  }
 
   async function deliver(m: ImMessage): Promise<ImSendResult> {
     record.sent.push(m)
     m.status = 'sending'
     await wait(steer.sendDelayMs)
     const failure = steer.sendFailures.shift()
-    if (failure !== undefined) {
+    const kept = failure === undefined ? await link.send({ ...m, status: 'success' }) : null
+    if (!kept) {
       m.status = 'fail'
-      m.errorCode = failure
-      return { ok: false, code: failure, message: { ...m } }
+      m.errorCode = failure ?? 0
+      return { ok: false, code: m.errorCode, message: { ...m } }
     }
     m.status = 'success'
     delete m.errorCode
-    const c = conv(m.conversationID)
-    if (!c.messages.includes(m)) c.messages.push(m)
-    changed()
-    answer(m)
-    return { ok: true, message: { ...m } }
+    return { ok: true, message: kept }
   }
 
   function outgoing(conversationID: string, body: ImMessageBody): ImMessage {
-    return { id: `standin-${++seq}`, conversationID, flow: 'out', from: selfID, nick: '', avatar: '', time: now(), status: 'sending', isPeerRead: false, body }
+    return { id: `local-${++seq}`, conversationID, flow: 'out', from: selfID, nick: '', avatar: '', time: Math.floor(Date.now() / 1000), status: 'sending', isPeerRead: false, body }
   }
 
   const notSignedIn = (conversationID: string, body: ImMessageBody): ImSendResult => ({ ok: false, code: 0, message: { ...outgoing(conversationID, body), status: 'fail', errorCode: 0 } })
@@ -204,17 +139,12 @@ export function createStandinIm() {
       return () => listeners.delete(l)
     },
     async getConversationList() {
-      return ready ? list() : null
+      return ready ? link.list() : null
     },
     async getHistory(conversationID, cursor) {
       await wait(10)
       if (!ready || steer.historyFails) return null
-      const all = conv(conversationID).messages
-      const end = cursor ? all.findIndex((m) => m.id === cursor) : all.length
-      const stop = end < 0 ? 0 : end
-      const start = Math.max(0, stop - PAGE_SIZE)
-      const messages = all.slice(start, stop).map((m) => ({ ...m }))
-      return { messages, cursor: messages[0]?.id ?? '', complete: start === 0 }
+      return link.history(conversationID, cursor)
     },
     async getShownName(userID) {
       return steer.names[userID] ?? ''
@@ -230,25 +160,21 @@ export function createStandinIm() {
     forward: (message, to) => send(to, { ...message.body }),
     sendTyping(conversationID, typing) {
       record.typing.push({ conversationID, typing })
+      if (ready) link.typing(conversationID, typing)
     },
     async markRead(conversationID) {
       record.reads.push(conversationID)
-      const c = convs.get(conversationID)
-      if (c && c.unread) {
-        c.unread = 0
-        changed()
-      }
+      if (ready) await link.markRead(conversationID)
     },
     async getContacts() {
       return Object.entries(steer.names).map(([userID, name]) => ({ userID, name, avatar: '' }))
     },
     async getGroups() {
-      return [{ groupID: targetOf(STANDIN_GROUP_ID), name: '门店交流群', avatar: '' }]
+      return [{ groupID: targetOf(STANDIN_GROUP_ID), name: STANDIN_GROUP_NAME, avatar: '' }]
     },
     async searchLocal(keyword) {
-      const k = keyword.trim()
-      if (!k) return []
-      return [...convs.values()].flatMap((c) => c.messages.filter((m) => m.body.kind === 'text' && m.body.text.includes(k))).map((m) => ({ ...m }))
+      if (!keyword.trim() || !ready) return []
+      return link.search(keyword)
     },
   }
 
@@ -261,7 +187,7 @@ export function createStandinIm() {
       ready = steer.loginSucceeds
       if (ready) {
         selfID = c.userID
-        seed()
+        link.open(selfID, emit)
         emit({ type: 'ready', ready: true })
       }
       return steer.loginSucceeds
@@ -269,6 +195,7 @@ export function createStandinIm() {
     async logout() {
       record.logouts++
       ready = false
+      link.close()
       emit({ type: 'ready', ready: false })
     },
     isReady: () => ready,
@@ -300,21 +227,9 @@ export function createStandinIm() {
     record,
     steer,
     /** Puts messages into a conversation as if they had been exchanged before. */
-    seedHistory(conversationID: string, count: number, from = targetOf(conversationID)) {
-      const c = conv(conversationID)
-      const start = now() - count * 60
-      for (let i = 0; i < count; i++) {
-        const out = i % 3 === 0
-        c.messages.push({ id: `standin-${++seq}`, conversationID, flow: out ? 'out' : 'in', from: out ? selfID : from, nick: out ? '' : (steer.names[from] ?? ''), avatar: '', time: start + i * 60, status: 'success', isPeerRead: true, body: { kind: 'text', text: `第${i + 1}条消息` } })
-      }
-    },
-    /** A message from a partner, as if it had just arrived. */
-    receive(conversationID: string, body: ImMessageBody, from = targetOf(conversationID)) {
-      const m = incoming(conversationID, from, body)
-      emit({ type: 'received', messages: [{ ...m }] })
-      changed()
-      return m
-    },
+    seedHistory: (conversationID: string, count: number, from?: string) => link.seedHistory(conversationID, count, from),
+    /** A message from a partner, as if it had just arrived (in the page's service at once; on H5 a promise). */
+    receive: (conversationID: string, body: ImMessageBody, from?: string) => link.receive(conversationID, body, from) as ReturnType<L['receive']>,
     listenerCount: () => listeners.size,
     reset() {
       record.logins.length = 0
@@ -328,17 +243,59 @@ export function createStandinIm() {
       record.typing.length = 0
       record.reads.length = 0
       Object.assign(steer, { loginSucceeds: true, loginDelayMs: 0, profileSucceeds: true, blacklistSucceeds: true, sendDelayMs: 50, sendFailures: [], historyFails: false, answerDelayMs: 1500, names: defaultNames() })
-      timers.forEach((t) => clearTimeout(t))
-      timers.clear()
+      link.reset()
       listeners.clear()
-      convs.clear()
       ready = false
       selfID = ''
     },
   }
 }
 
-export const imStandin = createStandinIm()
+/**
+ * The demo service's line (standinSocket.ts), loaded with the first call that needs the
+ * service: a chat screen or the conversation list, not the start-up.
+ */
+export function createDemoServiceLink(): StandinLink {
+  let loading: Promise<StandinLink | null> | null = null
+  let opened: [string, (e: ImEvent) => void] | null = null
+  const get = () =>
+    (loading ??= import('./standinSocket').then(
+      (m) => {
+        const l = m.createSocketLink()
+        if (opened) l.open(...opened)
+        return l
+      },
+      (e) => {
+        console.warn('[im/standin] the messaging line did not load', e)
+        loading = null
+        return null
+      },
+    ))
+  const loaded = (run: (l: StandinLink) => void) => void loading?.then((l) => l && run(l))
+  return {
+    open(selfID, onEvent) {
+      opened = [selfID, onEvent]
+      loaded((l) => l.open(selfID, onEvent))
+    },
+    close() {
+      opened = null
+      loaded((l) => l.close())
+    },
+    list: async () => (await get())?.list() ?? null,
+    history: async (id, cursor) => (await get())?.history(id, cursor) ?? null,
+    send: async (m) => (await get())?.send(m) ?? null,
+    markRead: async (id) => (await get())?.markRead(id),
+    typing: (id, on) => loaded((l) => l.typing(id, on)),
+    search: async (k) => (await get())?.search(k) ?? [],
+    seedHistory: async (id, n, from) => (await get())?.seedHistory(id, n, from),
+    receive: async (id, body, from) => (await get())?.receive(id, body, from) ?? null,
+    reset: () => loaded((l) => l.reset()),
+  }
+}
+
+// Unit tests keep the service in the page; the H5 build talks to the demo service.
+// (Typed as the page's own: only tests and the browser console steer it.)
+export const imStandin = import.meta.env.MODE === 'test' ? createStandinIm(createMemoryLink) : (createStandinIm(createDemoServiceLink) as unknown as ReturnType<typeof createStandinIm<ReturnType<typeof createMemoryLink>>>)
 
 // The H5 demo's controls (as the demo service's /__demo/ calls are): browser tests and
 // benchmarks steer the messaging stand-in through this handle.
