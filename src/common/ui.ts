@@ -14,9 +14,10 @@ export function toast(title: string): void {
 }
 
 /** The modal loading indicator ("加载中...", "保存中..."): touches are blocked while it shows. */
-export function showBlocking(title: string): void {
+/** `mask: false` for a page's own load, which must leave the title bar's back arrow working. */
+export function showBlocking(title: string, opts: { mask?: boolean } = {}): void {
   loadingUp = true
-  uni.showLoading({ title, mask: true })
+  uni.showLoading({ title, mask: opts.mask ?? true })
 }
 
 /** Takes the indicator down, once: a second call, or one after a toast, does nothing. */
@@ -33,9 +34,9 @@ export function hideBlocking(): void {
 export function createBlocking() {
   let shown = false
   return {
-    show(title: string) {
+    show(title: string, opts?: { mask?: boolean }) {
       shown = true
-      showBlocking(title)
+      showBlocking(title, opts)
     },
     hide() {
       if (!shown) return

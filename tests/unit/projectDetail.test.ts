@@ -1,5 +1,5 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
-import { installFakeUni, type FakeUni } from '../support/fakeUni'
+import { demoHandler, installFakeUni, type FakeUni } from '../support/fakeUni'
 import { signIn } from '../support/session'
 import { createProjectDetail } from '@/pages/project/detail'
 import { createSelectTechnician, createItem, cardTexts } from '@/components/selectTechnician/selectTechnician'
@@ -143,12 +143,20 @@ describe('a shop’s project', () => {
     expect(page.view.value.sold).toBe('已售0')
   })
 
-  it('a project that failed to load still stops 立即下单 at the time', async () => {
-    answer(fake, { '/api/c/service/detail': { statusCode: 500, data: '' } })
+  it('a project that failed to load offers no order: its error state, and 重新加载 brings the project', async () => {
+    let fail = true
+    answer(fake, { '/api/c/service/detail': (r) => (fail ? { statusCode: 500, data: '' } : demoHandler(fake.service)(r)) })
     const { page } = openPage('306')
     await settle()
+    expect(page.state.load).toBe('failed')
     page.tapOrder()
-    expect(fake.toastTitles()).toEqual(['服务器错误(500)', '请选择服务时间'])
+    expect(fake.toastTitles()).toEqual(['服务器错误(500)'])
+    expect(fake.navigations.filter((n) => n.url?.includes('pages/order/creat'))).toEqual([])
+    fail = false
+    page.reload()
+    await settle()
+    expect(page.state.load).toBe('ready')
+    expect(String(page.state.project.id)).toBe('306')
   })
 })
 

@@ -15,12 +15,14 @@ import { createCancelling, EVENT_REFRESH_ORDER } from '@/common/orderCancel'
 import { DEMAND_PICTURE, NO_COVER, openAgain, openReview, openTechnician } from '@/common/orderActions'
 import { CANCELLED_NOTICE, contactButton, detailBar, type DetailAction } from '@/common/orderSteps'
 import { openWeb as openDocument } from '@/common/openWeb'
-import { http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
+import { createHttpClient, http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
 import { createBlocking } from '@/common/ui'
 import { createAttempts } from '@/common/attempt'
 import { clipboard as platformClipboard, type Clipboard } from '@/platform/clipboard'
 
 export const REFRESH_MS = 1000
+/** How long a first load may take before the page says it failed (the client's own time-out is 30 s). */
+export const LOAD_PATIENCE_MS = 8000
 export const MSG_NO_DURATION = '请输入加钟时长'
 export const MSG_NO_FEE = '请输入加钟费用'
 export const MSG_BAD_DURATION = '加钟时长请输入正整数分钟'
@@ -99,8 +101,14 @@ export function createOrderDetailPage(deps: DetailDeps) {
     payOpen: false,
     afterSaleOpen: false,
     addBusy: false,
+    /** The order: being asked, in, or not to be had (an unknown order, no answer): the page then shows its error state. */
+    load: 'loading' as 'loading' | 'ready' | 'failed',
   })
   let loadGeneration = 0
+  // The page's own loads go through a client of their own, so leaving the page can end them.
+  const loader = deps.client ?? createHttpClient()
+  let patience: ReturnType<typeof setTimeout> | undefined
+  let unloaded = false
   let chatting = false
   /** The extension created for these inputs and not paid yet: a retry pays it instead of creating another. */
   let unpaid: { key: string; id: string; price: number | string } | undefined
@@ -134,14 +142,49 @@ export function createOrderDetailPage(deps: DetailDeps) {
   }
 
   async function loadOrder(withIndicator: boolean) {
-    if (!state.id) return
+    if (!state.id) {
+      state.load = 'failed'
+      return
+    }
     const mine = ++loadGeneration
-    if (withIndicator) blocking.show('加载中...')
-    const r = await orderDetail(state.id, client)
+    // The indicator leaves the title bar free: the customer can always go back.
+    if (withIndicator) blocking.show('加载中...', { mask: false })
+    clearTimeout(patience)
+    if (state.load !== 'ready') {
+      // A first load that takes too long shows the error state rather than an indicator up to the time-out.
+      patience = setTimeout(() => {
+        if (mine !== loadGeneration || state.load === 'ready') return
+        blocking.hide()
+        state.load = 'failed'
+      }, LOAD_PATIENCE_MS)
+    }
+    const r = await orderDetail(state.id, loader)
+    if (mine !== loadGeneration || unloaded) return
+    clearTimeout(patience)
     if (withIndicator) blocking.hide()
     // A later load has been asked for: its answer is the one to keep.
-    if (mine !== loadGeneration) return
-    if (r?.success === true && isRecord(r.data)) applyOrder(r.data as OrderDetail)
+    if (r?.success === true && isRecord(r.data)) {
+      applyOrder(r.data as OrderDetail)
+      state.load = 'ready'
+    } else if (state.load !== 'ready') state.load = 'failed'
+  }
+
+  /** "重新加载" of an order that could not be had. */
+  function reload() {
+    state.load = 'loading'
+    void loadOrder(true)
+    void loadExtensions()
+  }
+
+  /** Leaving ends the page's loads, and with them their indicator. */
+  function onUnload() {
+    unloaded = true
+    clearTimeout(patience)
+    blocking.hide()
+    if (!deps.client) {
+      loader.abortAll()
+      loader.release()
+    }
   }
 
   // One key per attempt at an extension; a repeat after an answer that never came is the same attempt.
@@ -149,7 +192,7 @@ export function createOrderDetailPage(deps: DetailDeps) {
 
   async function loadExtensions() {
     if (!state.id) return
-    const r = await extensionList(state.id, client)
+    const r = await extensionList(state.id, loader)
     if (r?.success !== true) return
     state.extensions = Array.isArray(r.data) ? r.data.filter(isRecord) : []
   }
@@ -331,6 +374,8 @@ export function createOrderDetailPage(deps: DetailDeps) {
     view,
     onLoad,
     onShow,
+    onUnload,
+    reload,
     onPullDownRefresh,
     tap,
     contact,

@@ -13,7 +13,7 @@ import { cents, kmText, yuanText } from '@/common/money'
 import { openWeb } from '@/common/openWeb'
 import { requireSignIn } from '@/common/session'
 import { createBlocking } from '@/common/ui'
-import { http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
+import { createHttpClient, http, isRecord, toast, type HttpClient } from '@/common/tool/httpRequest'
 
 export const REMARK_MAX = 500
 /** Time the message about a broken form stays before the page goes back. */
@@ -93,6 +93,9 @@ export interface CreatDeps {
   closePay(): void
 }
 
+/** How long the first load may take before the page says it failed (the client's own time-out is 30 s). */
+export const LOAD_PATIENCE_MS = 8000
+
 export function createOrderCreation(deps: CreatDeps) {
   const client = deps.client ?? http
   const now = deps.now ?? (() => new Date())
@@ -109,8 +112,14 @@ export function createOrderCreation(deps: CreatDeps) {
     minute: 0,
     timeOpen: false,
     payOpen: false,
+    /** The project and the technician: being asked, both in, or not to be had (the page then shows its error state). */
+    load: 'loading' as 'loading' | 'ready' | 'failed',
   })
   const loading = createBlocking()
+  // The page's own loads go through a client of their own, so leaving the page can end them.
+  const loader = deps.client ?? createHttpClient()
+  let patience: ReturnType<typeof setTimeout> | undefined
+  let loadRound = 0
   const estimating = createBlocking()
   let unloaded = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
@@ -149,21 +158,47 @@ export function createOrderCreation(deps: CreatDeps) {
     state.form = form
     state.ready = true
     uni.$on('selectAddress', onSelectAddress)
-    loading.show('加载中...')
-    void getServiceDetail(form.projectId, client).then((r) => {
-      if (unloaded) return
+    void loadBooking()
+  }
+
+  /** The project and the technician of the booking; a page without both shows its error state, not figures of nothing. */
+  async function loadBooking() {
+    const round = ++loadRound
+    state.load = 'loading'
+    // The indicator leaves the title bar free: the customer can always go back.
+    loading.show('加载中...', { mask: false })
+    clearTimeout(patience)
+    patience = setTimeout(() => {
+      if (round !== loadRound || state.load !== 'loading') return
       loading.hide()
-      if (r?.success === true && isRecord(r.data)) state.project = r.data
-    })
-    void getTechnicianDetail(form.technicianId, client).then((r) => {
-      if (unloaded) return
-      if (r?.success === true && isRecord(r.data)) state.technician = r.data
-    })
+      state.load = 'failed'
+    }, LOAD_PATIENCE_MS)
+    const [project, technician] = await Promise.all([getServiceDetail(state.form.projectId, loader), getTechnicianDetail(state.form.technicianId, loader)])
+    if (unloaded || round !== loadRound) return
+    clearTimeout(patience)
+    loading.hide()
+    if (project?.success !== true || !isRecord(project.data) || technician?.success !== true || !isRecord(technician.data)) {
+      state.load = 'failed'
+      return
+    }
+    state.project = project.data
+    state.technician = technician.data
+    state.load = 'ready'
+  }
+
+  /** "重新加载" of a booking whose project or technician could not be had. */
+  function reload() {
+    if (state.ready && state.load !== 'loading') void loadBooking()
   }
 
   function onUnload() {
     unloaded = true
     clearTimeout(backTimer)
+    clearTimeout(patience)
+    if (!deps.client) {
+      loader.abortAll()
+      loader.release()
+    }
     uni.$off('selectAddress', onSelectAddress)
     loading.hide()
     estimating.hide()
@@ -237,6 +272,7 @@ export function createOrderCreation(deps: CreatDeps) {
 
   function tapPay() {
     if (!state.ready) return toast(MSG_BAD_FORM)
+    if (state.load !== 'ready') return
     if (!state.form.addressId) return toast('请选择服务地址')
     if (!state.form.serviceTime) return toast('请选择服务时间')
     const body: OrderBody = { ...preBody(), remark: state.remark }
@@ -262,5 +298,5 @@ export function createOrderCreation(deps: CreatDeps) {
     return false
   }
 
-  return { state, view, payable, onLoad, onUnload, onSelectAddress, onTimeChange, tapAddress, tapTime, tapTechnician, setRemark, tapNotice, tapPay, onPaySuccess, onBackPress }
+  return { state, view, payable, onLoad, onUnload, reload, onSelectAddress, onTimeChange, tapAddress, tapTime, tapTechnician, setRemark, tapNotice, tapPay, onPaySuccess, onBackPress }
 }

@@ -70,6 +70,8 @@ export function createProjectDetail(deps: ProjectDetailDeps) {
     technicians: [] as TechnicianEntry[],
     timeOpen: false,
     techniciansOpen: false,
+    /** The project: being asked, in, or not to be had (the page then shows its error state, no price and no 立即下单). */
+    load: 'loading' as 'loading' | 'ready' | 'failed',
   })
 
   const isIndividual = computed(() => Number(state.project.ownerType) === OwnerType.technician)
@@ -102,12 +104,29 @@ export function createProjectDetail(deps: ProjectDetailDeps) {
 
   async function onLoad(query: Record<string, string | undefined>) {
     const id = typeof query.id === 'string' ? query.id.trim() : ''
-    if (!id) return
+    if (!id) {
+      state.load = 'failed'
+      return
+    }
     state.form.projectId = id
+    await loadProject(id)
+  }
+
+  /** "重新加载" of a project that could not be had. */
+  function reload() {
+    if (state.form.projectId && state.load !== 'loading') void loadProject(state.form.projectId)
+  }
+
+  async function loadProject(id: string) {
+    state.load = 'loading'
     const result = await getServiceDetail(id, client)
-    if (result?.success !== true || !isRecord(result.data)) return
+    if (result?.success !== true || !isRecord(result.data)) {
+      state.load = 'failed'
+      return
+    }
     const project = result.data as ServiceProject
     state.project = project
+    state.load = 'ready'
     const mode = Number(project.serviceMode)
     if (mode === 1 || mode === 2) state.form.serviceMode = mode
     if (Number(project.ownerType) === OwnerType.technician) {
@@ -161,6 +180,7 @@ export function createProjectDetail(deps: ProjectDetailDeps) {
   }
 
   function tapOrder() {
+    if (state.load !== 'ready') return
     if (isShop.value && !state.form.technicianId) return toast('请选择服务技师')
     if (!state.form.serviceTime) return toast('请选择服务时间')
     if (!requireSignIn()) return
@@ -197,6 +217,7 @@ export function createProjectDetail(deps: ProjectDetailDeps) {
     technicianAvatar,
     technicianDistance,
     onLoad,
+    reload,
     tapTechnician,
     tapChosenRow,
     onChooseTechnician,
