@@ -75,6 +75,18 @@ async function answerModal(page: Page, content: string | RegExp, confirm: boolea
   await modal.waitFor({ state: 'hidden' })
 }
 
+/** Opens a page on top of the current one through the app's own router, as a tap on a card would. */
+async function openOnTop(page: Page, url: string) {
+  await page.evaluate((target) => {
+    const [path, q = ''] = target.split('?')
+    const w = window as unknown as { pushed?: number }
+    w.pushed = (w.pushed ?? 0) + 1
+    const __id__ = Math.floor((history.state?.__id__ as number) ?? 1) + w.pushed / 10
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(o: unknown): Promise<unknown> } } } } }).__vue_app__
+    return app.config.globalProperties.$router.push({ path, query: Object.fromEntries(new URLSearchParams(q)), state: { __id__, __type__: 'navigateTo' }, force: true })
+  }, url)
+}
+
 describe('the order’s life as a customer sees it', () => {
   const device = usePhone()
 
@@ -148,6 +160,31 @@ describe('the order’s life as a customer sees it', () => {
     }
     // A refusal that is the answer itself ("not paid yet") is no error to show.
     await expect(page.locator('.uni-toast').count()).resolves.toBe(0)
+  })
+
+  it('an order detail that cannot load shows its error state, and its load indicator never keeps the customer from going back', async () => {
+    const { page } = device
+    await signIn(page)
+    await page.goto(baseUrl() + '/#/pages/order/detail?id=999999')
+    await visible(page, '.load-failed__button').waitFor()
+    for (const data of ['到店服务', '上门服务', '(未知)']) await expect(page.locator('uni-page:visible').getByText(data).count()).resolves.toBe(0)
+
+    // An answer that does not come: the back arrow works under the indicator, and leaving ends the wait.
+    await page.goto(baseUrl() + '/#/pages/mine/index')
+    await visible(page, '.mine__card').waitFor()
+    await demo('/__demo/fail', { path: '/api/c/order/detail', delayMs: 20000 })
+    await openOnTop(page, '/pages/order/detail?id=9003')
+    await page.waitForURL((u) => u.hash.includes('pages/order/detail'))
+    await page.getByText('加载中...').waitFor()
+    await visible(page, '.nav-bar__back').click()
+    await page.waitForURL((u) => u.hash.includes('pages/mine/index'), { timeout: 3000 })
+    await expect.poll(() => page.getByText('加载中...').isVisible()).toBe(false)
+
+    // Staying, a load that takes too long gives way to the error state well before the client's time-out.
+    await demo('/__demo/fail', { path: '/api/c/order/detail', delayMs: 20000 })
+    await openOnTop(page, '/pages/order/detail?id=9003')
+    await visible(page, '.load-failed__button').waitFor({ timeout: 12000 })
+    await demo('/__demo/reset-faults')
   })
 
   it('cancels from the list an order that needs the second consent; declining first changes nothing', async () => {
