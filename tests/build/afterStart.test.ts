@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GetModuleInfo, ModuleInfo } from 'rollup'
-import { afterStartModules } from '../../scripts/afterStart'
+import { afterStartModules } from '../../build/h5/afterStart'
 
 // entry → main → launch (static); launch ⇢ push (dynamic); push → api → request, api → main;
 // the page table ⇢ pages, which share api with push but must not be pulled into the later chunk.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { preloadingLoaders, preloadScript, routeFiles } from '../../scripts/preloadRoute'
+import { preloadingLoaders, preloadScript, routeFiles } from '../../build/h5/preloadRoute'
 
 const chunk = (fileName: string, o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[]; size?: number } = {}) => ({
   type: 'chunk',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moveAfterSplash } from '../../scripts/splashFirst'
+import { moveAfterSplash } from '../../build/h5/splashFirst'
 
 const BUILT = `<!DOCTYPE html>
 <html lang="zh-CN">

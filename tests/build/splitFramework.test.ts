@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { parseAst } from 'vite'
-import { splitModule } from '../../scripts/splitFramework'
+import { splitModule } from '../../build/h5/splitFramework'
 
 const parse = (code: string) => parseAst(code) as never
 
