@@ -573,6 +573,7 @@ interface Cut {
 export function splitFramework(options: { vueRuntime?: boolean } = {}): Plugin[] {
   const targets = options.vueRuntime === false ? [FRAMEWORK] : [FRAMEWORK, VUE_RUNTIME]
   let cuts: Cut[] = []
+  const loaded = new Set<string>()
   const partOf = (id: string) => {
     for (const cut of cuts) if (id.startsWith(cut.mainId + PART)) return { cut, file: id.slice(cut.mainId.length + PART.length, -3) }
     return null
@@ -585,6 +586,7 @@ export function splitFramework(options: { vueRuntime?: boolean } = {}): Plugin[]
       // Early: the framework's own plugins load its modules while the build starts.
       configResolved(config) {
         cuts = []
+        loaded.clear()
         if (process.env.UNI_PLATFORM !== 'h5') return
         for (const t of targets) {
           const mainId = targetFile(t, config.root)
@@ -597,9 +599,19 @@ export function splitFramework(options: { vueRuntime?: boolean } = {}): Plugin[]
         if (part && part.cut.split.parts.has(part.file)) return id
       },
       load(id) {
-        for (const cut of cuts) if (id === cut.mainId) return cut.split.main
+        const cut = cuts.find((c) => c.mainId === id)
+        if (cut) {
+          loaded.add(id)
+          return cut.split.main
+        }
         const part = partOf(id)
         if (part) return part.cut.split.parts.get(part.file)
+      },
+      buildEnd(error) {
+        // Cut modules the build never asked for: it takes the framework from another file now,
+        // and the parts would sit beside a whole copy of it.
+        const missed = error ? [] : cuts.filter((c) => !loaded.has(c.mainId)).map((c) => c.mainId)
+        if (missed.length) this.error(`${STEP} the build never loaded ${missed.join(', ')}: it resolves the framework to another file; see the upgrade checklist in build/h5/README.md`)
       },
     },
     {

@@ -23,4 +23,14 @@ describe('the chunk of what start-up loads later', () => {
     expect([...start].sort()).toEqual(['/p/index.html', '/p/src/launch.ts', '/p/src/main.ts', '/p/src/pages-json-js', '/p/src/storageKeys.ts'])
     expect([...later].sort()).toEqual(['/p/src/api.ts', '/p/src/guard.ts', '/p/src/push.ts', '/p/src/request.ts'])
   })
+
+  it('stops the build, naming the step, when start-up imports no page table', () => {
+    // The same graph with the page table under another id.
+    const table = '/p/src/pages-json-js'
+    const withoutTable: GetModuleInfo = (id) => {
+      const m = info(id === '/p/src/pages.json.js' ? table : id)
+      return m && ({ ...m, id, importedIds: m.importedIds.map((i) => (i === table ? '/p/src/pages.json.js' : i)) } as ModuleInfo)
+    }
+    expect(() => afterStartModules(['/p/index.html'], withoutTable)).toThrow(/^\[vorrelin:after-start\] no page table/)
+  })
 })

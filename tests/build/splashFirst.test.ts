@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moveAfterSplash } from '../../build/h5/splashFirst'
+import { moveAfterSplash, splashFirstPage } from '../../build/h5/splashFirst'
 
 const BUILT = `<!DOCTYPE html>
 <html lang="zh-CN">
@@ -39,5 +39,18 @@ describe('the built page with its splash first', () => {
   it('leaves a page without a first chunk as it is', () => {
     const page = BUILT.replace(/\s*<script type="module"[^\n]*/, '')
     expect(moveAfterSplash(page)).toBe(page)
+  })
+
+  it.each([
+    ['the first chunk in the head', BUILT.replace(/\s*<script type="module"[^\n]*/, '')],
+    ['a style sheet in the head', BUILT.replace(/\s*<link rel="stylesheet"[^\n]*assets[^\n]*/g, '')],
+    ['the end of the body', BUILT.replace('</body>', '')],
+  ])('stops the build, naming the step, for a built page without %s', (what, page) => {
+    expect(() => splashFirstPage(page)).toThrow(`[vorrelin:splash-first] index.html is not of the shape this step knows: no ${what}`)
+  })
+
+  it('moves the splash first in a built page of the expected shape', () => {
+    expect(splashFirstPage(BUILT)).toBe(moveAfterSplash(BUILT))
+    expect(splashFirstPage(BUILT)).not.toBe(BUILT)
   })
 })
