@@ -35,7 +35,7 @@ const STEP = '[vorrelin:splash-first]'
  */
 export function splashFirstPage(html: string): string {
   const head = html.slice(0, Math.max(0, html.indexOf('</head>')))
-  const missing = [!head.match(ENTRY) && 'the first chunk in the head', !head.match(STYLE) && 'a style sheet in the head', !html.includes('</body>') && 'the end of the body'].filter(Boolean)
+  const missing = [!head.match(ENTRY) && 'first chunk in the head', !head.match(STYLE) && 'style sheet in the head', !html.includes('</body>') && 'end of the body'].filter(Boolean)
   if (missing.length) throw new Error(`${STEP} index.html is not of the shape this step knows: no ${missing.join(', no ')}; see the upgrade checklist in build/h5/README.md`)
   return moveAfterSplash(html)
 }

@@ -594,6 +594,16 @@ export function splitFramework(options: { vueRuntime?: boolean } = {}): Plugin[]
           cuts.push({ mainId, sources: new Set(t.sources), split: cutTarget(t, code, mainId) })
         }
       },
+      async buildStart() {
+        // The names the cut module is imported by must lead to the file that was cut: parts of
+        // one file beside another copy of the framework would run it twice.
+        for (const cut of cuts) {
+          for (const source of cut.sources) {
+            const resolved = (await this.resolve(source, undefined, { skipSelf: true }))?.id
+            if (resolved !== cut.mainId) this.error(`${STEP} the build resolves ${source} to ${resolved}, not to the cut ${cut.mainId}; see the upgrade checklist in build/h5/README.md`)
+          }
+        }
+      },
       resolveId(id) {
         const part = partOf(id)
         if (part && part.cut.split.parts.has(part.file)) return id

@@ -42,10 +42,10 @@ describe('the built page with its splash first', () => {
   })
 
   it.each([
-    ['the first chunk in the head', BUILT.replace(/\s*<script type="module"[^\n]*/, '')],
-    ['a style sheet in the head', BUILT.replace(/\s*<link rel="stylesheet"[^\n]*assets[^\n]*/g, '')],
-    ['the end of the body', BUILT.replace('</body>', '')],
-  ])('stops the build, naming the step, for a built page without %s', (what, page) => {
+    ['first chunk in the head', BUILT.replace(/\s*<script type="module"[^\n]*/, '')],
+    ['style sheet in the head', BUILT.replace(/\s*<link rel="stylesheet"[^\n]*assets[^\n]*/g, '')],
+    ['end of the body', BUILT.replace('</body>', '')],
+  ])('stops the build, naming the step, for a built page with no %s', (what, page) => {
     expect(() => splashFirstPage(page)).toThrow(`[vorrelin:splash-first] index.html is not of the shape this step knows: no ${what}`)
   })
 
