@@ -49,16 +49,22 @@ async function compare(dirs: string[]) {
   ]
   console.log(''.padEnd(28) + dirs.map((d) => d.padStart(36)).join(''))
   for (const [label, f] of rows) console.log(label.padEnd(28) + dirs.map((d, k) => f(d, results[k]).padStart(36)).join(''))
+  type Task = { url: string; duration: number; startTime: number }
+  type Boot = { url: string; total: number; scripting: number; scriptParseCompile: number }
+  const path = (url: string) => url.replace(/^https?:\/\/[^/]+/, '')
   for (const [k, d] of dirs.entries()) {
     const byTbt = [...results[k]].sort((a, b) => a.tbt - b.tbt)
-    const mid = byTbt[(byTbt.length - 1) >> 1]
-    console.log(`\n${d}: the median run's long tasks, as the simulation times them`)
-    type Task = { url: string; duration: number; startTime: number }
-    for (const t of (mid.lhr.audits['long-tasks']?.details?.items ?? []) as Task[]) console.log(`  ${String(Math.round(t.startTime)).padStart(6)} ms  ${String(Math.round(t.duration)).padStart(5)} ms  ${t.url.replace(/^https?:\/\/[^/]+/, '')}`)
-    console.log(`${d}: script evaluation and parse by file (bootup-time), top 8`)
-    type Boot = { url: string; total: number; scripting: number; scriptParseCompile: number }
-    for (const b of ((mid.lhr.audits['bootup-time']?.details?.items ?? []) as Boot[]).slice(0, 8))
-      console.log(`  ${b.url.replace(/^https?:\/\/[^/]+/, '').padEnd(48)} total ${Math.round(b.total)} ms, scripting ${Math.round(b.scripting)} ms, parse ${Math.round(b.scriptParseCompile)} ms`)
+    // The median run, and the worst one when it stands apart: what a bad run adds.
+    const shown = [['median', byTbt[(byTbt.length - 1) >> 1]], ['worst', byTbt[byTbt.length - 1]]] as const
+    for (const [which, run] of shown) {
+      if (which === 'worst' && run === shown[0][1]) continue
+      const a = run.lhr.audits
+      console.log(`\n${d}, ${which} run (total blocking time ${Math.round(run.tbt)} ms, first contentful paint ${Math.round(run.fcp)} ms, interactive ${Math.round(a.interactive.numericValue)} ms): long tasks as the simulation times them`)
+      for (const t of (a['long-tasks']?.details?.items ?? []) as Task[]) console.log(`  ${String(Math.round(t.startTime)).padStart(6)} ms  ${String(Math.round(t.duration)).padStart(5)} ms  ${path(t.url)}`)
+      console.log('  script time by file (bootup-time), top 6')
+      for (const b of ((a['bootup-time']?.details?.items ?? []) as Boot[]).slice(0, 6))
+        console.log(`    ${path(b.url).padEnd(48)} total ${Math.round(b.total)} ms, scripting ${Math.round(b.scripting)} ms, parse ${Math.round(b.scriptParseCompile)} ms`)
+    }
   }
 }
 

@@ -59,8 +59,8 @@ export function afterStart(): Plugin {
       const manualChunks: ManualChunksOption = (id, api) => {
         if (!members) {
           const entries = [...api.getModuleIds()].filter((m) => api.getModuleInfo(m)?.isEntry)
-          members = afterStartModules(entries, api.getModuleInfo)
           if (entries.length !== 1) throw new Error(`${STEP} the build has ${entries.length} entries, not the one index.html`)
+          members = afterStartModules(entries, api.getModuleInfo)
           entryName = basename(entries[0], extname(entries[0]))
         }
         if (members.start.has(id)) return entryName

@@ -9,7 +9,7 @@
  *
  * The same table serves every later page: the page table's loaders ask the inline script to
  * preload a page's chunks as they import it. The bundler would otherwise write the same lists
- * again into the first chunk, for every page (4 KB gzipped); there they are left out, except
+ * again into the first chunk, for every page; there they are left out, except
  * the style sheets, which its loader still applies itself. Hints only: a wrong or missing
  * entry costs a round trip, never a page.
  */
