@@ -8,6 +8,7 @@ import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/http'
 import { chromePath } from './chrome'
+import { H5, H5_INDEX } from './h5'
 
 
 const MESSAGES = 5000
@@ -19,11 +20,11 @@ function pct(sorted: number[], p: number): number {
 }
 
 export async function chatScrollBench(): Promise<void> {
-  if (!existsSync('dist/build/h5/index.html')) {
+  if (!existsSync(H5_INDEX)) {
     console.log('chat scroll: H5 build not found, skipped')
     return
   }
-  const server = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
+  const server = await startDemoServer({ port: 0, staticDir: H5, quiet: true })
   const browser = await chromium.launch({ executablePath: chromePath() })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })

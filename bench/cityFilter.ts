@@ -5,10 +5,10 @@
  * Target: under 16 ms per keystroke in Chromium at 4x slowdown.
  */
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { FIRST_ROWS, groupCities, windowGroups } from '../src/pages/selectCity/cityGroups'
 import { CITY_TABLE } from '../src/pages/selectCity/cities'
 import { chromePath } from './chrome'
+import { H5, H5_INDEX } from './h5'
 
 /** What a customer types, one entry per keystroke; '' is the field cleared again (the whole table). */
 const KEYSTROKES = ['州', '', '江', '江门', '', '成', '成都', '']
@@ -59,7 +59,7 @@ function nodeFigures() {
 }
 
 async function browserFigures() {
-  if (!existsSync('dist/build/h5/index.html')) return console.log('H5 build not found: the city page figures in Chromium need `npm run build:h5`')
+  if (!existsSync(H5_INDEX)) return console.log('H5 build not found: the city page figures in Chromium need `npm run build:h5`')
   let executablePath: string
   try {
     executablePath = chromePath()
@@ -68,7 +68,7 @@ async function browserFigures() {
   }
   const { chromium } = await import('playwright-core')
   const { startDemoServer } = await import('../server/http')
-  const server = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
+  const server = await startDemoServer({ port: 0, staticDir: H5, quiet: true })
   const browser = await chromium.launch({ executablePath })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })

@@ -1,5 +1,5 @@
 /**
- * The first page in a browser: the first chunk's gzipped size against an empty uni-app page
+ * The first page in a browser: the start-up scripts' gzipped size against bench/empty-app
  * built by the same toolchain, Lighthouse (mobile: simulated slow 4G, 4x CPU slowdown) on the
  * login page and the home tab, median of three runs, and whether a repeated visit fetches any
  * hashed file again.
@@ -8,61 +8,46 @@
  * LIGHTHOUSE_DIR may point at another installation.
  * LIGHTHOUSE_RUNS (default 3) sets the runs per page; CHROME_PATH the browser.
  */
-import { execFileSync, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/http'
 import { chromePath } from './chrome'
+import { emptyAppBuild } from './emptyApp'
+import { startGzip } from './firstChunk'
+import { H5 } from './h5'
 
-const H5 = resolve('dist/build/h5')
-const PAGES = [
+export const PAGES = [
   { name: 'login page', hash: '#/pages/login/index' },
   { name: 'home tab', hash: '#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n' },
 ]
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const line = (label: string, value: string) => console.log(`${label.padEnd(48)} ${value}`)
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
 
-/** Gzipped size of the script index.html loads first. */
-function firstChunk(dir: string): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const src = /<script[^>]+type="module"[^>]+src="\.?\/?(assets\/[^"]+\.js)"/.exec(html)?.[1]
-  if (!src) throw new Error(`no entry script in ${dir}/index.html`)
-  return gzipSync(readFileSync(join(dir, src))).length
-}
-
-/** The yardstick: bench/empty-app, one page and no libraries, built with this project's packages. */
-function emptyAppChunk(): number {
-  const out = mkdtempSync(join(tmpdir(), 'vrl-empty-'))
-  try {
-    const env: NodeJS.ProcessEnv = { ...process.env, UNI_OUTPUT_DIR: out }
-    for (const k of Object.keys(env)) if (/^(UNI_|VITE_ROOT_DIR$)/.test(k) && k !== 'UNI_OUTPUT_DIR') delete env[k]
-    execFileSync(process.execPath, [resolve('node_modules/@dcloudio/vite-plugin-uni/bin/uni.js'), 'build'], {
-      cwd: resolve('bench/empty-app'),
-      env,
-      stdio: 'ignore',
-    })
-    return firstChunk(out)
-  } finally {
-    rmSync(out, { recursive: true, force: true })
-  }
-}
-
-interface Run {
+export interface Run {
   score: number
   fcp: number
   lcp: number
   tbt: number
   bytes: Record<'script' | 'font' | 'image' | 'other' | 'total', number>
   requests: number
+  /** The report itself, for a closer look (bench/compareBuilds.ts). */
+  lhr: Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** The pinned development dependency's command line, or LIGHTHOUSE_DIR's; null when neither is there. */
+export function lighthouseCli(): string | null {
+  const dir = process.env.LIGHTHOUSE_DIR ? resolve(process.env.LIGHTHOUSE_DIR) : process.cwd()
+  const cli = join(dir, 'node_modules/lighthouse/cli/index.js')
+  return existsSync(cli) ? cli : null
 }
 
 /** Runs the Lighthouse CLI without blocking this process, which serves the pages meanwhile. */
@@ -75,7 +60,7 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<{ cod
   })
 }
 
-async function lighthouse(cli: string, url: string): Promise<Run> {
+export async function lighthouse(cli: string, url: string): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'vrl-lh-'))
   try {
     const out = join(dir, 'report.json')
@@ -95,6 +80,7 @@ async function lighthouse(cli: string, url: string): Promise<Run> {
       tbt: lhr.audits['total-blocking-time'].numericValue,
       bytes: { script: size('script'), font: size('font'), image: size('image'), other: total - size('script') - size('font') - size('image'), total },
       requests: summary.find((i) => i.resourceType === 'total')?.requestCount ?? 0,
+      lhr,
     }
   } finally {
     rmSync(dir, { recursive: true, force: true })
@@ -126,8 +112,8 @@ export async function benchFirstPage() {
     return
   }
   console.log('\nFirst page in the browser')
-  const app = firstChunk(H5)
-  const empty = emptyAppChunk()
+  const app = startGzip(H5)
+  const empty = startGzip(emptyAppBuild())
   line('first chunk (gzip)', kib(app))
   line('empty uni-app page, first chunk (gzip)', kib(empty))
   line('ratio (target at most 1.5)', (app / empty).toFixed(2))
@@ -141,10 +127,8 @@ export async function benchFirstPage() {
       line(`${page.name}: hashed files fetched on a repeat visit`, String(again.length) + (again.length ? ` (${again.join(', ')})` : ''))
     }
 
-    // The pinned development dependency; LIGHTHOUSE_DIR points at another installation.
-    const dir = process.env.LIGHTHOUSE_DIR ? resolve(process.env.LIGHTHOUSE_DIR) : process.cwd()
-    const cli = join(dir, 'node_modules/lighthouse/cli/index.js')
-    if (!existsSync(cli)) {
+    const cli = lighthouseCli()
+    if (!cli) {
       console.log('Lighthouse not found: `npm ci` installs the pinned one (or set LIGHTHOUSE_DIR)')
       return
     }

@@ -2,25 +2,23 @@
  * The home page loaded cold in headless Chromium with 4x CPU slowdown against the demo
  * service: time to the first feed tile on screen, the gzipped JavaScript loaded before
  * it and the service requests made until then, next to an empty uni-app page built by
- * the same toolchain (bench/baseline). Figures are the median of a few cold loads.
+ * the same toolchain (bench/empty-app). Figures are the median of a few cold loads.
  * Run with `npm run bench` (after `npm run build:h5`); it sets no pass/fail threshold.
  */
-import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { startDemoServer } from '../server/http'
 import { chromePath } from './chrome'
+import { emptyAppBuild } from './emptyApp'
+import { H5, H5_INDEX } from './h5'
 
 const RUNS = 3
 const HOME = '/#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
-const BASELINE_DIR = resolve('bench/baseline')
-const BASELINE_OUT = resolve('dist/bench-baseline')
 
 
 interface Load {
-  /** ms from navigation start to the mark (first tile on screen; first paint for the baseline). */
+  /** ms from navigation start to the mark (first tile on screen; first paint for the empty app). */
   ms: number
   jsGzip: number
   requests: Map<string, number>
@@ -112,13 +110,12 @@ async function coldLoad(browser: Browser, url: string, mark: 'tile' | 'paint'): 
 }
 
 export async function homeBench(): Promise<void> {
-  if (!existsSync('dist/build/h5/index.html')) {
+  if (!existsSync(H5_INDEX)) {
     console.log('H5 build not found: run `npm run build:h5` for the home page figures')
     return
   }
-  if (!existsSync(resolve(BASELINE_OUT, 'index.html'))) execSync('npx uni build', { cwd: BASELINE_DIR, stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: BASELINE_OUT } })
-  const app = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
-  const baseline = await startDemoServer({ port: 0, staticDir: BASELINE_OUT, quiet: true })
+  const app = await startDemoServer({ port: 0, staticDir: H5, quiet: true })
+  const baseline = await startDemoServer({ port: 0, staticDir: emptyAppBuild(), quiet: true })
   const browser = await chromium.launch({ executablePath: chromePath() })
   try {
     const homes: Load[] = []

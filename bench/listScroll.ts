@@ -6,10 +6,10 @@
  * rendering keeps it bounded) and the frame times.
  */
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { startDemoServer } from '../server/http'
 import { chromePath } from './chrome'
+import { H5, H5_INDEX } from './h5'
 
 
 /** Scrolled per frame: a brisk fling, about 2,400 px a second at 60 frames. */
@@ -92,7 +92,7 @@ type Outcome = { error: string } | { frames: number[]; maxCards: number; cardsAt
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
 
 export async function runListScroll(c: ListScrollCase): Promise<void> {
-  if (!existsSync('dist/build/h5/index.html')) {
+  if (!existsSync(H5_INDEX)) {
     console.log(`${c.label} scroll: H5 build not found (run \`npm run build:h5\`)`)
     return
   }
@@ -103,7 +103,7 @@ export async function runListScroll(c: ListScrollCase): Promise<void> {
     console.log(`${c.label} scroll: Chromium not found (set CHROME_PATH)`)
     return
   }
-  const server = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
+  const server = await startDemoServer({ port: 0, staticDir: H5, quiet: true })
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })

@@ -6,12 +6,12 @@
  * (bench/relaxScroll.ts).
  * Run with `npm run bench`; it prints figures and sets no pass/fail threshold.
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { existsSync, statSync } from 'node:fs'
 import { installFakeUni } from '../tests/support/fakeUni'
 import { setActivePinia, createPinia } from 'pinia'
 import { benchFirstPage } from './firstPage'
+import { allGzip, startGzip } from './firstChunk'
+import { H5, H5_INDEX } from './h5'
 
 function report(label: string, nsPerOp: number) {
   console.log(`${label.padEnd(48)} ${(nsPerOp / 1000).toFixed(3).padStart(9)} µs/op`)
@@ -55,21 +55,9 @@ async function main() {
   const mem = process.memoryUsage()
   console.log(`${'heap used after the runs'.padEnd(48)} ${(mem.heapUsed / 1048576).toFixed(1).padStart(9)} MiB`)
 
-  const dir = 'dist/build/h5/assets'
-  if (existsSync(dir)) {
-    let total = 0
-    let initial = 0
-    // The scripts index.html loads itself; its inline preload table names every page's files.
-    const index = readFileSync('dist/build/h5/index.html', 'utf8')
-    const loaded = new Set([...index.matchAll(/<script[^>]+src="[^"]*?([^"/]+\.js)"/g)].map((m) => m[1]))
-    for (const f of readdirSync(dir)) {
-      if (!f.endsWith('.js')) continue
-      const gz = gzipSync(readFileSync(join(dir, f))).length
-      total += gz
-      if (loaded.has(f)) initial += gz
-    }
-    console.log(`${'H5 JS, initial chunk (gzip)'.padEnd(48)} ${(initial / 1024).toFixed(1).padStart(9)} KiB`)
-    console.log(`${'H5 JS, all chunks (gzip)'.padEnd(48)} ${(total / 1024).toFixed(1).padStart(9)} KiB`)
+  if (existsSync(H5_INDEX)) {
+    console.log(`${'H5 JS, start-up scripts (gzip)'.padEnd(48)} ${(startGzip(H5) / 1024).toFixed(1).padStart(9)} KiB`)
+    console.log(`${'H5 JS, all chunks (gzip)'.padEnd(48)} ${(allGzip(H5) / 1024).toFixed(1).padStart(9)} KiB`)
   } else {
     console.log('H5 build not found: run `npm run build:h5` for the bundle figures')
   }

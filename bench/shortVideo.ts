@@ -6,10 +6,10 @@
  * Run with `npm run bench` (after `npm run build:h5`); it sets no pass/fail threshold.
  */
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startDemoServer } from '../server/http'
 import { chromePath } from './chrome'
+import { H5, H5_INDEX } from './h5'
 
 const SWIPES = 200
 
@@ -35,11 +35,11 @@ const pct = (xs: number[], p: number) => {
 }
 
 export async function shortVideoBench(): Promise<void> {
-  if (!existsSync('dist/build/h5/index.html')) {
+  if (!existsSync(H5_INDEX)) {
     console.log('H5 build not found: run `npm run build:h5` for the short-video figures')
     return
   }
-  const app = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
+  const app = await startDemoServer({ port: 0, staticDir: H5, quiet: true })
   const browser = await chromium.launch({ executablePath: chromePath() })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { startGzip, startScripts } from '../../bench/firstChunk'
 import { baseUrl, usePhone } from './browser'
+
+/**
+ * Gzipped bytes of the scripts index.html loads before any page (build/h5/README.md gives the
+ * current figure and how to measure it): a change that drags a page's code, or a library, into
+ * start-up takes it over.
+ */
+const START_UP_BUDGET = 69000
 
 /** In the page from its start: when the splash left, the page's preloads and the font style sheet were linked. */
 const WATCH = `(() => {
@@ -80,3 +88,12 @@ describe('the first load in the browser', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('what start-up loads', () => {
+  it('stays within its budget: the first chunk and whatever it imports statically, gzipped', () => {
+    const files = startScripts('dist/build/h5')
+    expect(files[0]).toMatch(/^assets\/index-[\w-]+\.js$/)
+    expect(startGzip('dist/build/h5'), files.join(', ')).toBeLessThanOrEqual(START_UP_BUDGET)
+  })
+})
+

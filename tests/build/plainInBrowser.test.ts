@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { compile } from '@vue/compiler-dom'
 import { isHTMLTag } from '@vue/shared'
-import { plainInBrowser } from '../../scripts/plainInBrowser'
+import { plainInBrowser } from '../../build/h5/plainInBrowser'
 
 // A marked card beside an unmarked view; `image` is not one of the two plain tags.
 const TEMPLATE = `<view class="card" plain-in-browser @click="tap"><text class="name">{{ name }}</text><view class="row"><image src="a.png" /></view></view><view class="other" />`

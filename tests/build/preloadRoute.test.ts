@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OutputBundle } from 'rollup'
-import { preloadingLoaders, preloadScript, routeFiles } from '../../scripts/preloadRoute'
+import { checkedTable, pageTableWithPreloads, preloadingLoaders, preloadScript, routeFiles } from '../../build/h5/preloadRoute'
 
 const chunk = (fileName: string, o: { entry?: boolean; facade?: string; imports?: string[]; css?: string[]; size?: number } = {}) => ({
   type: 'chunk',
@@ -103,5 +103,17 @@ const ChatIndexLoader = ()=>import('./chat/index.nvue').then(com => com)`
     const links = Array.from(document.head.querySelectorAll('link')).map((l) => `${l.rel} ${l.getAttribute('href')}`)
     expect(links).toEqual(expected)
     for (const l of Array.from(document.head.querySelectorAll('link[rel=preload]'))) expect(l.getAttribute('as')).toBe('style')
+  })
+
+  it.each([
+    ['a page table whose loaders have another shape', () => pageTableWithPreloads(`const L = () => import("./pages/login/index.vue")`, '/p/src/pages-json-js'), /^\[vorrelin:preload-route\] \/p\/src\/pages-json-js: no page loader/],
+    ['a bundle without the first page', () => checkedTable(routeFiles(bundle, '/p/src'), 'pages/index/index'), /^\[vorrelin:preload-route\] no chunk of the bundle is the first page pages\/index\/index/],
+  ])('stops the build, naming the step, for %s', (_what, step, message) => {
+    expect(step).toThrow(message)
+  })
+
+  it('passes the page table and the bundle of the expected shape on', () => {
+    expect(pageTableWithPreloads(`const L = ()=>import('./pages/login/index.vue')`, 'x')).toContain('__vrlPreload("pages/login/index")')
+    expect(Object.keys(checkedTable(routeFiles(bundle, '/p/src'), 'pages/home/index'))).toContain('pages/home/index')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moveAfterSplash } from '../../scripts/splashFirst'
+import { moveAfterSplash, splashFirstPage } from '../../build/h5/splashFirst'
 
 const BUILT = `<!DOCTYPE html>
 <html lang="zh-CN">
@@ -39,5 +39,18 @@ describe('the built page with its splash first', () => {
   it('leaves a page without a first chunk as it is', () => {
     const page = BUILT.replace(/\s*<script type="module"[^\n]*/, '')
     expect(moveAfterSplash(page)).toBe(page)
+  })
+
+  it.each([
+    ['first chunk in the head', BUILT.replace(/\s*<script type="module"[^\n]*/, '')],
+    ['style sheet in the head', BUILT.replace(/\s*<link rel="stylesheet"[^\n]*assets[^\n]*/g, '')],
+    ['end of the body', BUILT.replace('</body>', '')],
+  ])('stops the build, naming the step, for a built page with no %s', (what, page) => {
+    expect(() => splashFirstPage(page)).toThrow(`[vorrelin:splash-first] index.html is not of the shape this step knows: no ${what}`)
+  })
+
+  it('moves the splash first in a built page of the expected shape', () => {
+    expect(splashFirstPage(BUILT)).toBe(moveAfterSplash(BUILT))
+    expect(splashFirstPage(BUILT)).not.toBe(BUILT)
   })
 })

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { parseAst } from 'vite'
-import { splitModule } from '../../scripts/splitFramework'
+import { cutTarget, FRAMEWORK, splitModule, targetFile, VUE_RUNTIME, withFlags } from '../../build/h5/splitFramework'
 
 const parse = (code: string) => parseAst(code) as never
 
@@ -175,21 +175,50 @@ export { defineThing, onMounted }`
     expect(splitModule('export const a = () => 1', parse, '/fw.js')).toBeNull()
     expect(splitModule('export * from "x"; const a = 1', parse, '/fw.js')).toBeNull()
   })
+
+  const FIELDS = `class Ad {}\nconst Other = () => 1\n`
+  it.each([
+    ['exports by declaration', 'export const a = () => 1', /an export by declaration/],
+    ['re-exports everything', 'export * from "x"; const a = () => 1; export { a }', /ExportAllDeclaration/],
+    ['has nothing to move', 'const log = []; log.push(1); export { log }', /no export it could move/],
+    ['fills in class fields with another helper', `var __defField = (o, k, v) => (o[k] = v)\n${FIELDS}__defField(Ad, "K", 1)\nexport { Ad, Other }`, /calls the bundler helper __defField, not __publicField/],
+    ['has a class-field helper of another shape', `var __publicField = (o, k) => o[k]\n${FIELDS}__publicField(Ad, "K")\nexport { Ad, Other }`, /__publicField is not the helper \(obj, key, value\)/],
+  ])('stops the build, naming the step, for a framework module that %s', (_what, code, reason) => {
+    expect(() => cutTarget(FRAMEWORK, code, '/fw.js')).toThrow(reason)
+    expect(() => cutTarget(FRAMEWORK, code, '/fw.js')).toThrow(/^\[vorrelin:split-framework\] @dcloudio\/uni-h5\/dist\/uni-h5\.es\.js is not of the shape/)
+  })
 })
+
+const exportsOf = (text: string) => {
+  const out: string[] = []
+  for (const s of (parseAst(text) as unknown as { body: { type: string; specifiers?: { exported: { name: string } }[] }[] }).body) {
+    if (s.type === 'ExportNamedDeclaration') out.push(...(s.specifiers ?? []).map((sp) => sp.exported.name))
+  }
+  return out
+}
+
+/** The parts that import, through other parts, themselves. */
+function cyclicParts(parts: Map<string, string>): string[] {
+  const graph = new Map<string, string[]>()
+  for (const [f, text] of parts) graph.set(f, [...text.matchAll(/\.part\.(\d+)\.js"/g)].map((m) => m[1]))
+  const state = new Map<string, 'open' | 'done'>()
+  const cyclic: string[] = []
+  const visit = (f: string) => {
+    if (state.get(f) === 'done') return
+    if (state.get(f) === 'open') return void cyclic.push(f)
+    state.set(f, 'open')
+    for (const g of graph.get(f) ?? []) visit(g)
+    state.set(f, 'done')
+  }
+  for (const f of graph.keys()) visit(f)
+  return cyclic
+}
 
 describe('the real framework module', () => {
   const require = createRequire(import.meta.url)
   const file = join(dirname(require.resolve('@dcloudio/uni-h5/package.json')), 'dist/uni-h5.es.js')
   const code = readFileSync(file, 'utf8')
   const split = splitModule(code, parse, file)!
-  const exportsOf = (text: string) => {
-    const out: string[] = []
-    for (const s of (parseAst(text) as unknown as { body: { type: string; specifiers?: { exported: { name: string } }[] }[] }).body) {
-      if (s.type === 'ExportNamedDeclaration') out.push(...(s.specifiers ?? []).map((sp) => sp.exported.name))
-    }
-    return out
-  }
-
   it('loses no export but the all-API object, and keeps the start-up code in place', () => {
     const before = exportsOf(code).filter((n) => n !== 'uni')
     const after = new Set([...exportsOf(split.main), ...[...split.parts.values()].flatMap(exportsOf)])
@@ -204,19 +233,33 @@ describe('the real framework module', () => {
   })
 
   it('gives parts imports that never lead back to themselves', () => {
-    const graph = new Map<string, string[]>()
-    for (const [f, text] of split.parts) graph.set(f, [...text.matchAll(/\.part\.(\d+)\.js"/g)].map((m) => m[1]))
-    const state = new Map<string, 'open' | 'done'>()
-    const cyclic: string[] = []
-    const visit = (f: string) => {
-      if (state.get(f) === 'done') return
-      if (state.get(f) === 'open') return void cyclic.push(f)
-      state.set(f, 'open')
-      for (const g of graph.get(f) ?? []) visit(g)
-      state.set(f, 'done')
+    expect(cyclicParts(split.parts)).toEqual([])
+    expect(split.main).not.toMatch(/\.part\.\d+\.js/)
+  })
+})
+
+describe('the real Vue runtime of the H5 build', () => {
+  const file = targetFile(VUE_RUNTIME, process.cwd())
+  const raw = readFileSync(file, 'utf8')
+  // With the flags of a production build, as the build cuts it.
+  const code = withFlags(raw, 'production', { __VUE_OPTIONS_API__: true, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false })
+  const split = cutTarget(VUE_RUNTIME, code, file)
+
+  it('loses no export, keeps the reactivity and rendering core in place and moves what only some pages use', () => {
+    const after = new Set([...exportsOf(split.main), ...[...split.parts.values()].flatMap(exportsOf)])
+    expect(exportsOf(code).filter((n) => !after.has(n))).toEqual([])
+    const kept = exportsOf(split.main)
+    for (const name of ['ref', 'reactive', 'computed', 'createVNode', 'openBlock', 'onMounted', 'normalizeClass', 'Fragment']) expect(kept, name).toContain(name)
+    for (const name of ['Transition', 'TransitionGroup', 'KeepAlive', 'Teleport', 'Suspense', 'vModelText', 'vShow', 'defineCustomElement', 'defineAsyncComponent', 'withModifiers']) {
+      expect(split.exportFile.has(name), name).toBe(true)
+      expect(kept, name).not.toContain(name)
     }
-    for (const f of graph.keys()) visit(f)
-    expect(cyclic).toEqual([])
+    // The flags rule out development branches: without them less could move.
+    expect(split.exportFile.size).toBeGreaterThan(cutTarget(VUE_RUNTIME, raw, file).exportFile.size)
+  })
+
+  it('gives parts imports that never lead back to themselves', () => {
+    expect(cyclicParts(split.parts)).toEqual([])
     expect(split.main).not.toMatch(/\.part\.\d+\.js/)
   })
 })

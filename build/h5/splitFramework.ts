@@ -303,8 +303,39 @@ interface Split {
   exportFile: Map<string, string>
 }
 
-/** Cuts the module text, or returns null when its shape is not the expected one. */
-export function splitModule(code: string, parse: (code: string) => Node, mainId: string): Split | null {
+/**
+ * Whether the module's class-field helper is the one this cut knows: `__publicField(X, key,
+ * value)` only defines one property of X, so it may move with X. Another helper of the bundler
+ * called on a declaration (a renamed or reshaped one) would leave X's fields behind, or move a
+ * call that does more; that is a shape to stop at. Returns what is wrong, or null.
+ */
+function fieldHelperProblem(stmts: Stmt[]): string | null {
+  const helpers = new Map<string, Node>() // bundler helpers (`__name`) declared at the top
+  for (const s of stmts) {
+    if (s.node.type !== 'VariableDeclaration') continue
+    for (const d of s.node.declarations as Node[]) if ((d.id as Node).type === 'Identifier' && /^__\w+$/.test((d.id as Node).name as string)) helpers.set((d.id as Node).name as string, d)
+  }
+  for (const s of stmts) {
+    const e = s.node.type === 'ExpressionStatement' ? (s.node.expression as Node) : null
+    const callee = e?.type === 'CallExpression' ? (e.callee as Node) : null
+    if (!callee || callee.type !== 'Identifier' || !helpers.has(callee.name as string)) continue
+    const name = callee.name as string
+    if (name !== FIELD_HELPER) return `a statement calls the bundler helper ${name}, not ${FIELD_HELPER}`
+    const init = helpers.get(name)!.init as Node | null
+    if (init?.type !== 'ArrowFunctionExpression' || (init.params as Node[]).length !== 3) return `${FIELD_HELPER} is not the helper (obj, key, value) => ... it calls`
+  }
+  return null
+}
+
+/**
+ * Cuts the module text, or returns null when its shape is not the expected one (and tells
+ * `why` what is unexpected).
+ */
+export function splitModule(code: string, parse: (code: string) => Node, mainId: string, why: (reason: string) => void = () => undefined): Split | null {
+  const refuse = (reason: string) => {
+    why(reason)
+    return null
+  }
   const program = parse(code)
   const body = program.body as Node[]
   const imports = new Map<string, string>() // local name → import line for it
@@ -333,15 +364,18 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
     }
     if (s.type === 'ExportNamedDeclaration' && s.source) continue // a re-export: stays as it is
     if (s.type === 'ExportNamedDeclaration') {
-      if (s.declaration || exportNode) return null
+      if (s.declaration) return refuse('an export by declaration, not one export list')
+      if (exportNode) return refuse('two export lists')
       exportNode = s
       for (const sp of s.specifiers as Node[]) exportOf.set((sp.exported as Node).name as string, (sp.local as Node).name as string)
       continue
     }
-    if (s.type.startsWith('Export')) return null
+    if (s.type.startsWith('Export')) return refuse(`an ${s.type}`)
     stmts.push(analyse(s, code, from))
   }
-  if (!exportNode) return null
+  if (!exportNode) return refuse('no export list')
+  const helper = fieldHelperProblem(stmts)
+  if (helper) return refuse(helper)
 
   const owner = new Map<string, number>()
   stmts.forEach((s, i) => s.declares.forEach((d) => owner.set(d, i)))
@@ -412,7 +446,7 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
     }
     if (!blocked) break
   }
-  if (!sig.size) return null
+  if (!sig.size) return refuse('no export it could move')
 
   // One module per set of exports; a module only reads from modules of larger sets.
   const groupOf = new Map<number, string>()
@@ -493,18 +527,42 @@ export function splitModule(code: string, parse: (code: string) => Node, mainId:
 }
 
 /** A framework module to cut: its package, its file there and the names it is imported by. */
-interface Target {
+export interface Target {
   pkg: string
   file: string
   sources: string[]
 }
 
-const TARGETS: Target[] = [
-  { pkg: '@dcloudio/uni-h5', file: 'dist/uni-h5.es.js', sources: ['@dcloudio/uni-h5'] },
-  // uni's Vue runtime. Pinia reaches it through vue-demi, whose `export * from 'vue'` would need
-  // every part at start: the build points vue-demi at src/app/vueDemi.ts, which names its imports.
-  { pkg: '@dcloudio/uni-h5-vue', file: 'dist/vue.runtime.esm.js', sources: ['vue', '@dcloudio/uni-h5-vue'] },
-]
+export const FRAMEWORK: Target = { pkg: '@dcloudio/uni-h5', file: 'dist/uni-h5.es.js', sources: ['@dcloudio/uni-h5'] }
+// uni's Vue runtime. Pinia reaches it through vue-demi, whose `export * from 'vue'` would need
+// every part at start: the build points vue-demi at build/h5/vueDemi.ts, which names its imports.
+export const VUE_RUNTIME: Target = { pkg: '@dcloudio/uni-h5-vue', file: 'dist/vue.runtime.esm.js', sources: ['vue', '@dcloudio/uni-h5-vue'] }
+
+/** The step's name in its messages. */
+export const STEP = '[vorrelin:split-framework]'
+
+/** The installed file of a target, as the build resolves it from `root`. */
+export function targetFile(t: Target, root: string): string {
+  const require = createRequire(join(root, 'package.json'))
+  return realpathSync(join(dirname(require.resolve(`${t.pkg}/package.json`)), t.file))
+}
+
+/** The module's text with the build's flags put in, as its defines would, so dead branches read as dead. */
+export function withFlags(code: string, mode: string, define: Record<string, unknown> = {}): string {
+  let out = code.replace(/\bprocess\.env\.NODE_ENV\b/g, JSON.stringify(mode === 'production' ? 'production' : 'development'))
+  for (const [key, value] of Object.entries(define)) {
+    if (/^__[A-Z0-9_]+__$/.test(key)) out = out.replace(new RegExp(`\\b${key}\\b`, 'g'), String(value))
+  }
+  return out
+}
+
+/** Cuts a target's text; a module of another shape stops the build, naming the step and what it found. */
+export function cutTarget(t: Target, code: string, mainId: string): Split {
+  let reason = 'unexpected shape'
+  const split = splitModule(code, (c) => parseAst(c) as unknown as Node, mainId, (r) => (reason = r))
+  if (!split) throw new Error(`${STEP} ${t.pkg}/${t.file} is not of the shape this cut knows (${reason}); see the upgrade checklist in build/h5/README.md`)
+  return split
+}
 
 interface Cut {
   mainId: string
@@ -512,8 +570,10 @@ interface Cut {
   split: Split
 }
 
-export function splitFramework(): Plugin[] {
+export function splitFramework(options: { vueRuntime?: boolean } = {}): Plugin[] {
+  const targets = options.vueRuntime === false ? [FRAMEWORK] : [FRAMEWORK, VUE_RUNTIME]
   let cuts: Cut[] = []
+  const loaded = new Set<string>()
   const partOf = (id: string) => {
     for (const cut of cuts) if (id.startsWith(cut.mainId + PART)) return { cut, file: id.slice(cut.mainId.length + PART.length, -3) }
     return null
@@ -526,18 +586,22 @@ export function splitFramework(): Plugin[] {
       // Early: the framework's own plugins load its modules while the build starts.
       configResolved(config) {
         cuts = []
+        loaded.clear()
         if (process.env.UNI_PLATFORM !== 'h5') return
-        const require = createRequire(join(config.root, 'package.json'))
-        for (const t of TARGETS) {
-          const mainId = realpathSync(join(dirname(require.resolve(`${t.pkg}/package.json`)), t.file))
-          // The build's flags first, as its defines would, so dead branches read as dead.
-          let code = readFileSync(mainId, 'utf8').replace(/\bprocess\.env\.NODE_ENV\b/g, JSON.stringify(config.mode === 'production' ? 'production' : 'development'))
-          for (const [key, value] of Object.entries(config.define ?? {})) {
-            if (/^__[A-Z0-9_]+__$/.test(key)) code = code.replace(new RegExp(`\\b${key}\\b`, 'g'), String(value))
+        for (const t of targets) {
+          const mainId = targetFile(t, config.root)
+          const code = withFlags(readFileSync(mainId, 'utf8'), config.mode, config.define)
+          cuts.push({ mainId, sources: new Set(t.sources), split: cutTarget(t, code, mainId) })
+        }
+      },
+      async buildStart() {
+        // The names the cut module is imported by must lead to the file that was cut: parts of
+        // one file beside another copy of the framework would run it twice.
+        for (const cut of cuts) {
+          for (const source of cut.sources) {
+            const resolved = (await this.resolve(source, undefined, { skipSelf: true }))?.id
+            if (resolved !== cut.mainId) this.error(`${STEP} the build resolves ${source} to ${resolved}, not to the cut ${cut.mainId}; see the upgrade checklist in build/h5/README.md`)
           }
-          const split = splitModule(code, (c) => parseAst(c) as unknown as Node, mainId)
-          if (split) cuts.push({ mainId, sources: new Set(t.sources), split })
-          else config.logger.warn(`${t.pkg}: unexpected shape; it is bundled whole`)
         }
       },
       resolveId(id) {
@@ -545,9 +609,19 @@ export function splitFramework(): Plugin[] {
         if (part && part.cut.split.parts.has(part.file)) return id
       },
       load(id) {
-        for (const cut of cuts) if (id === cut.mainId) return cut.split.main
+        const cut = cuts.find((c) => c.mainId === id)
+        if (cut) {
+          loaded.add(id)
+          return cut.split.main
+        }
         const part = partOf(id)
         if (part) return part.cut.split.parts.get(part.file)
+      },
+      buildEnd(error) {
+        // Cut modules the build never asked for: it takes the framework from another file now,
+        // and the parts would sit beside a whole copy of it.
+        const missed = error ? [] : cuts.filter((c) => !loaded.has(c.mainId)).map((c) => c.mainId)
+        if (missed.length) this.error(`${STEP} the build never loaded ${missed.join(', ')}: it resolves the framework to another file; see the upgrade checklist in build/h5/README.md`)
       },
     },
     {
@@ -570,9 +644,9 @@ export function splitFramework(): Plugin[] {
           const source = (s.source as Node | undefined)?.value as string | undefined
           const cut = source === undefined ? undefined : wanted.find((c) => c.sources.has(source))
           if (!cut) continue
-          if (s.type === 'ExportAllDeclaration') this.error(`${id}: export * from ${source} would miss the split exports`)
+          if (s.type === 'ExportAllDeclaration') this.error(`${STEP} ${id}: export * from ${source} would miss the split exports`)
           const specs = (s.specifiers as Node[]) ?? []
-          if (specs.some((sp) => sp.type === 'ImportNamespaceSpecifier')) this.error(`${id}: a namespace import of ${source} would miss the split exports`)
+          if (specs.some((sp) => sp.type === 'ImportNamespaceSpecifier')) this.error(`${STEP} ${id}: a namespace import of ${source} would miss the split exports`)
           const verb = s.type === 'ImportDeclaration' ? 'import' : 'export'
           const keep: string[] = []
           const lines: string[] = []

@@ -19,6 +19,9 @@ import type { GetModuleInfo, ManualChunksOption } from 'rollup'
 
 export const AFTER_START_CHUNK = 'after-start'
 
+/** The step's name in its messages. */
+const STEP = '[vorrelin:after-start]'
+
 /** The generated page table: its dynamic imports are the pages. */
 const isPageTable = (id: string) => /pages-json-js$/.test(id)
 
@@ -36,6 +39,8 @@ export function afterStartModules(entries: string[], info: GetModuleInfo): { sta
     return seen
   }
   const start = closure(entries, new Set())
+  // Without it the pages would read as start-up's own imports and all land in one chunk.
+  if (![...start].some(isPageTable)) throw new Error(`${STEP} no page table (an id ending in pages-json-js) among the modules start-up imports; see the upgrade checklist in build/h5/README.md`)
   const later = new Set<string>()
   for (const id of start) if (!isPageTable(id)) for (const d of info(id)?.dynamicallyImportedIds ?? []) later.add(d)
   return { start, later: closure(later, start) }
@@ -48,16 +53,16 @@ export function afterStart(): Plugin {
     outputOptions(options) {
       if (process.env.UNI_PLATFORM !== 'h5' || options.format === 'iife') return
       const previous = options.manualChunks
-      if (previous && typeof previous !== 'function') return
+      if (previous && typeof previous !== 'function') throw new Error(`${STEP} the build's manualChunks is a table; this step adds to a function`)
       let members: { start: Set<string>; later: Set<string> } | null = null
       let entryName = ''
       const manualChunks: ManualChunksOption = (id, api) => {
         if (!members) {
           const entries = [...api.getModuleIds()].filter((m) => api.getModuleInfo(m)?.isEntry)
+          if (entries.length !== 1) throw new Error(`${STEP} the build has ${entries.length} entries, not the one index.html`)
           members = afterStartModules(entries, api.getModuleInfo)
-          entryName = entries.length === 1 ? basename(entries[0], extname(entries[0])) : ''
+          entryName = basename(entries[0], extname(entries[0]))
         }
-        if (!entryName) return typeof previous === 'function' ? previous(id, api) : undefined
         if (members.start.has(id)) return entryName
         if (members.later.has(id)) return AFTER_START_CHUNK
         return typeof previous === 'function' ? previous(id, api) : undefined

@@ -9,7 +9,7 @@
  * The browser's preload scanner finds both tags as early as before.
  */
 import type { Plugin } from 'vite'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const STYLE = /[ \t]*<link rel="stylesheet"[^>]*href="[^"]*assets\/[^"]+\.css"[^>]*>\n?/g
@@ -26,6 +26,20 @@ export function moveAfterSplash(html: string): string {
   return rest.replace(/[ \t]*<\/body>/, `${moved}\n  </body>`)
 }
 
+/** The step's name in its messages. */
+const STEP = '[vorrelin:splash-first]'
+
+/**
+ * The built page with its splash first; a page of another shape (no first chunk or style sheet
+ * in the head, no body's end) stops the build, since the splash would wait for the style sheets.
+ */
+export function splashFirstPage(html: string): string {
+  const head = html.slice(0, Math.max(0, html.indexOf('</head>')))
+  const missing = [!head.match(ENTRY) && 'first chunk in the head', !head.match(STYLE) && 'style sheet in the head', !html.includes('</body>') && 'end of the body'].filter(Boolean)
+  if (missing.length) throw new Error(`${STEP} index.html is not of the shape this step knows: no ${missing.join(', no ')}; see the upgrade checklist in build/h5/README.md`)
+  return moveAfterSplash(html)
+}
+
 export function splashFirst(): Plugin {
   return {
     name: 'vorrelin:splash-first',
@@ -34,13 +48,8 @@ export function splashFirst(): Plugin {
     writeBundle(options) {
       if (process.env.UNI_PLATFORM !== 'h5' || !options.dir) return
       const file = join(options.dir, 'index.html')
-      let html: string
-      try {
-        html = readFileSync(file, 'utf8')
-      } catch {
-        return
-      }
-      writeFileSync(file, moveAfterSplash(html))
+      if (!existsSync(file)) this.error(`${STEP} the build wrote no ${file}`)
+      writeFileSync(file, splashFirstPage(readFileSync(file, 'utf8')))
     },
   }
 }

@@ -1,7 +1,7 @@
 /**
  * Pinia's bridge to Vue, for Vue 3 alone and naming what Pinia takes from it. The bridge's own
  * build re-exports all of Vue (`export *`), which would tie every part of the Vue runtime to the
- * first chunk of the browser build (see scripts/splitFramework.ts).
+ * first chunk of the browser build (see splitFramework.ts beside it).
  */
 export {
   computed,

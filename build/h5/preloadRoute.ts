@@ -9,7 +9,7 @@
  *
  * The same table serves every later page: the page table's loaders ask the inline script to
  * preload a page's chunks as they import it. The bundler would otherwise write the same lists
- * again into the first chunk, for every page (4 KB gzipped); there they are left out, except
+ * again into the first chunk, for every page; there they are left out, except
  * the style sheets, which its loader still applies itself. Hints only: a wrong or missing
  * entry costs a round trip, never a page.
  */
@@ -17,6 +17,9 @@ import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
 import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
+
+/** The step's name in its messages. */
+const STEP = '[vorrelin:preload-route]'
 
 /** The name the inline script gives itself for the page table's loaders. */
 export const PRELOAD_GLOBAL = '__vrlPreloadRoute'
@@ -75,6 +78,23 @@ export function preloadingLoaders(code: string): string {
   return used ? `${out}\nfunction __vrlPreload(route){var add=window.${PRELOAD_GLOBAL};if(add)add(route)}\n` : out
 }
 
+/**
+ * The page table as the build takes it: with its loaders asking for their files. A table whose
+ * loaders are not of the shape `()=>import('./x.vue')` stops the build: its pages would load
+ * one round trip late, and the first chunk would carry the bundler's own lists again.
+ */
+export function pageTableWithPreloads(code: string, id: string): string {
+  const out = preloadingLoaders(code)
+  if (out === code) throw new Error(`${STEP} ${id}: no page loader of the shape ()=>import('./page.vue') in the page table; see the upgrade checklist in build/h5/README.md`)
+  return out
+}
+
+/** The bundle's table, which must have the first page: the entries' shape (a page chunk's facade module) is that of this build. */
+export function checkedTable(table: Record<string, string[]>, firstRoute: string): Record<string, string[]> {
+  if (firstRoute && !table[firstRoute]) throw new Error(`${STEP} no chunk of the bundle is the first page ${firstRoute}; found ${Object.keys(table).length} pages`)
+  return table
+}
+
 export function preloadRoute(): Plugin {
   let srcDir = ''
   let base = './assets/'
@@ -86,7 +106,8 @@ export function preloadRoute(): Plugin {
   const h5 = () => process.env.UNI_PLATFORM === 'h5'
   // The table of a bundle, made once for the page and for the bundler's lists.
   const tables = new WeakMap<OutputBundle, Record<string, string[]>>()
-  const tableOf = (bundle: OutputBundle) => tables.get(bundle) ?? tables.set(bundle, routeFiles(bundle, srcDir, routes)).get(bundle)!
+  const tableOf = (bundle: OutputBundle) => tables.get(bundle) ?? tables.set(bundle, checkedTable(routeFiles(bundle, srcDir, routes), first)).get(bundle)!
+  let sawTable = false
   return {
     name: 'vorrelin:preload-route',
     apply: 'build',
@@ -113,11 +134,17 @@ export function preloadRoute(): Plugin {
         // pages.json with comments: no default route, the address still works
       }
     },
+    buildStart() {
+      sawTable = false
+    },
     transform(code, id) {
-      if (h5() && /pages-json-js$/.test(id)) return { code: preloadingLoaders(code), map: null }
+      if (!h5() || !/pages-json-js$/.test(id)) return
+      sawTable = true
+      return { code: pageTableWithPreloads(code, id), map: null }
     },
     generateBundle(_options, bundle) {
       if (!h5()) return
+      if (!sawTable) this.error(`${STEP} the page table (an id ending in pages-json-js) never came through the build`)
       inTable = new Set(Object.values(tableOf(bundle)).map((l) => 'assets/' + l[0]))
       entryFile = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)?.fileName ?? ''
     },
