@@ -108,6 +108,8 @@ describe('publishing', () => {
     await sent
     expect(fake.service.state.needs.length).toBe(before + 1)
     expect(fake.toastTitles().at(-1)).toBe('发布成功')
+    // The demand was found among my demands: nothing was sent to publish it again.
+    expect(requestsTo(fake, '/api/c/need')).toHaveLength(1)
   })
 
   it('sends the eight fields with the seconds added, then stores inNeed, says so, raises refreshNeed and goes back after 200 ms', async () => {

@@ -13,6 +13,7 @@ import { askQuestion, createBlocking } from '@/common/ui'
 import { isRecord, toast } from '@/common/tool/httpRequest'
 import { placeChooser, type PlaceChooser } from '@/platform/placeChooser'
 import { requestLocation } from '@/utils/permission'
+import { createAttempts } from '@/common/attempt'
 
 export const NAME_MAX = 10
 export const PHONE_MAX = 11
@@ -140,6 +141,9 @@ export function createAddressEditor(given: Partial<AddressEditorDeps> = {}) {
     }, LEAVE_DELAY_MS)
   }
 
+  // One key per attempt at adding; a repeat after an answer that never came is the same attempt.
+  const attempts = createAttempts()
+
   async function save() {
     if (busy || unloaded) return
     const problem = formProblem(state.form)
@@ -148,7 +152,8 @@ export function createAddressEditor(given: Partial<AddressEditorDeps> = {}) {
     const form: AddressForm = { ...state.form, name: state.form.name.trim(), phone: state.form.phone.trim(), detail: state.form.detail.trim() }
     blocking.show(EditorTexts.saving)
     const id = state.id
-    const result = id === null ? await deps.addAddress(form) : await deps.updateAddress({ ...form, id })
+    const result = id === null ? await deps.addAddress(form, attempts.keyFor(form)) : await deps.updateAddress({ ...form, id })
+    if (id === null) attempts.settle(result)
     blocking.hide()
     if (unloaded) return
     if (result?.success !== true) {

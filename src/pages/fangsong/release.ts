@@ -5,7 +5,8 @@
 import { reactive } from 'vue'
 import { back, open } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
-import { publishNeed, type NeedForm } from '@/common/api/need'
+import { myNeedPage, publishNeed, type NeedForm } from '@/common/api/need'
+import { pageItems } from '@/common/api/types'
 import { serviceTypes as fetchServiceTypes, serviceTypesOf, type ServiceType } from '@/common/api/service'
 import { StorageKeys } from '@/common/storageKeys'
 import { createBlocking, toast } from '@/common/ui'
@@ -165,6 +166,15 @@ export function createRelease(deps: ReleaseDeps) {
     return ''
   }
 
+  /** Whether my demands hold one of this type, content, price and time: what a lost publication made. */
+  async function publishedAlready(body: NeedForm): Promise<boolean> {
+    const r = await myNeedPage({ page: 1, size: 20 }, client)
+    if (r?.success !== true) return false
+    return pageItems(r.data).some(
+      (n) => Number(n.serviceType) === Number(body.serviceType) && n.content === body.content && Number(n.price) === Number(body.price) && n.serviceTime === body.serviceTime,
+    )
+  }
+
   async function publish() {
     // One publication at a time, and none after it succeeded: the form is leaving.
     if (state.busy) return
@@ -183,8 +193,10 @@ export function createRelease(deps: ReleaseDeps) {
       serviceTime: `${f.serviceTime}:00`,
       addressId: f.addressId,
     }
-    const result = await publishNeed(body, client, attempts.keyFor(body))
-    attempts.settle(result)
+    // After a publication whose answer never came, the demand it may have made is looked for first.
+    const lost = attempts.unknown && (await publishedAlready(body))
+    const result = lost ? { success: true, code: 0, msg: '' } : await publishNeed(body, client, attempts.keyFor(body))
+    if (!lost) attempts.settle(result)
     blocking.hide()
     if (result?.success !== true) {
       state.busy = false
