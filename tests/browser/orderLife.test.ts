@@ -175,7 +175,9 @@ describe('the order’s life as a customer sees it', () => {
     await demo('/__demo/fail', { path: '/api/c/order/detail', delayMs: 20000 })
     await openOnTop(page, '/pages/order/detail?id=9003')
     await page.waitForURL((u) => u.hash.includes('pages/order/detail'))
-    await page.getByText('加载中...').waitFor()
+    // The answer is on its way (20 s): no mask may hold the back arrow meanwhile.
+    await page.waitForTimeout(500)
+    await expect(page.locator('uni-page:visible .od__timeline').count()).resolves.toBe(0)
     await visible(page, '.nav-bar__back').click()
     await page.waitForURL((u) => u.hash.includes('pages/mine/index'), { timeout: 3000 })
     await expect.poll(() => page.getByText('加载中...').isVisible()).toBe(false)
