@@ -26,7 +26,7 @@ const components: Record<string, Schema> = {
     'countFollow?': 'num|str|null',
     'description?': 'str',
   }),
-  FollowRecord: obj({ id: 'num', userId: 'num', userType: 'num', userName: 'str', userAvatar: 'str', userGender: 'num', isFollow: 'bool' }),
+  FollowRecord: obj({ id: 'num', userId: 'num', userType: 'num // 0 customer, 1 technician, 2 shop', userName: 'str', userAvatar: 'str', userGender: 'num', isFollow: 'bool // read inverted: false when the customer follows the account (已关注)' }),
   ReviewRecord: obj({
     id: 'num',
     'flagAnonymous?': 'num',
@@ -85,8 +85,8 @@ const components: Record<string, Schema> = {
   PostRecord: obj({
     id: 'num',
     'title?': 'str',
-    'media?': 'str',
-    'coverUrl?': 'str',
+    'media?': 'str // picture post: the picture URLs joined by "|"; video post: the video’s URL',
+    'coverUrl?': 'str // cover of a video post; empty for a picture post',
     ownerId: 'num',
     ownerType: 'num',
     'ownerName?': 'str',
@@ -144,12 +144,12 @@ const components: Record<string, Schema> = {
     'comment?': 'str',
   }),
   OrderNotice: obj({ id: 'num', 'srcId?': 'num', 'createTime?': 'str', 'title?': 'str', 'content?': 'str' }),
-  OrderEstimate: obj({ 'tripPrice?': 'num', 'totalPrice?': 'num', 'distance?': 'num', 'minute?': 'num' }),
+  OrderEstimate: obj({ 'tripPrice?': 'num', 'totalPrice?': 'num', 'distance?': 'num // one-way trip, metres', 'minute?': 'num' }),
   CreatedId: obj({ 'id?': 'num|str' }),
   OrderListItem: obj({
     id: 'num|str',
     'step?': 'num',
-    'type?': 'num',
+    'type?': 'num // 2 settles a demand; other values a booked project',
     'technicianId?': 'num|str',
     'technicianName?': 'str',
     'technicianAvatar?': 'str',
@@ -162,7 +162,7 @@ const components: Record<string, Schema> = {
     'priceTotal?': 'num',
     'flagEval?': 'num',
   }),
-  StepRecord: obj({ 'step?': 'num', 'createTime?': 'str' }),
+  StepRecord: obj({ 'step?': 'num', 'createTime?': 'str // YYYY-MM-DD HH:mm:ss' }),
   AfterSaleApply: obj({ 'reason?': 'str', 'appeal?': 'str', 'createTime?': 'str' }),
   OrderDetail: {
     allOf: [
@@ -245,16 +245,16 @@ const components: Record<string, Schema> = {
     'longitude?': 'num|str|null',
   }),
   ShopEnvPicture: obj({ 'id?': 'num', 'envUrl?': 'str' }),
-  CertificateEntry: obj({ 'type?': 'num|str', 'fileUrl?': 'str' }),
+  CertificateEntry: obj({ 'type?': 'num|str', 'fileUrl?': 'str // only in the full list, after a passed slider' }),
   TechnicianDetail: obj({
     'id?': 'num|str',
     'nickname?': 'str',
     'realName?': 'str',
     'gender?': 'num',
-    'birthYear?': 'num|null',
+    'birthYear?': 'num|null // absent or 0 when not given',
     'avatarUrl?': 'str',
     'description?': 'str',
-    'voiceUrl?': 'str',
+    'voiceUrl?': 'str // empty when there is none',
     'signedStore?': 'str',
     'signedStoreId?': 'num|str|null',
     'countFans?': 'num',
@@ -267,7 +267,7 @@ const components: Record<string, Schema> = {
     'completedOrderCount?': 'num',
     'latitude?': 'num|null',
     'longitude?': 'num|null',
-    'distance?': 'num|null',
+    'distance?': 'num|null // metres, as the service gives it',
   }),
   TechnicianListItem: obj({
     id: 'num|str',
@@ -278,10 +278,12 @@ const components: Record<string, Schema> = {
     'rating?': 'num|null',
     'completedOrderCount?': 'num|null',
     'signedStore?': 'str',
-    'distance?': 'num|null',
+    'distance?': 'num|null // metres from the location asked for; null when unknown',
     'businessStatus?': 'num',
+    'latitude?': 'num|null',
+    'longitude?': 'num|null',
   }),
-  BookableHour: obj({ time: 'str', flagCanBook: 'num' }),
+  BookableHour: obj({ time: 'str', flagCanBook: 'num // 1 still bookable, 0 not' }),
   BookableDay: obj({ date: 'str', title: 'str', 'hours?': arr(ref('BookableHour')) }),
 }
 
@@ -475,6 +477,9 @@ const demoControls: Call[] = [
   demo('POST', '/__demo/reviews', 'Every review'),
   demo('POST', '/__demo/content', 'Every complaint, report and suggestion'),
   demo('POST', '/__demo/news', 'Add a notice', { kind: { enum: ['platform', 'interact', 'order'] } }),
+  demo('GET', '/__demo/contract', 'This contract as a page to read'),
+  demo('GET', '/__demo/contract.json', 'This contract (OpenAPI 3.1)'),
+  demo('GET', '/__demo/contract/renderer.js', 'The page’s renderer, from the service’s own files'),
 ]
 
 export const CALLS: Call[] = [...custom, ...common, ...im, ...address, ...blacklist, ...content, ...moment, ...need, ...news, ...order, ...service, ...shop, ...technician, ...map, ...demoControls]

@@ -3,7 +3,8 @@
  *
  * A field's type is a short text: `str`, `num`, `int`, `bool`, `null`, joined by `|` when the
  * app copes with either (`num|str`: an id sent as a number or as text). A field name ending in
- * `?` may be absent: the app shows a default or leaves the thing out. Anything else is a schema.
+ * `?` may be absent: the app shows a default or leaves the thing out. Text after ` // ` says what
+ * the field means. Anything else is a schema.
  */
 
 export type Schema = { [keyword: string]: unknown }
@@ -15,6 +16,8 @@ const PRIMITIVES: Record<string, string> = { str: 'string', num: 'number', int: 
 
 export function s(t: Field): Schema {
   if (typeof t !== 'string') return t
+  const [typeText, description] = t.split(' // ')
+  if (description) return { ...s(typeText), description }
   const types = t.split('|').map((p) => {
     const type = PRIMITIVES[p.trim()]
     if (!type) throw new Error(`unknown type "${p}" in "${t}"`)

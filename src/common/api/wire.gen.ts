@@ -1906,6 +1906,57 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/__demo/contract": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** This contract as a page to read */
+        get: operations["getDemoContract"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/__demo/contract.json": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** This contract (OpenAPI 3.1) */
+        get: operations["getDemoContract.json"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/__demo/contract/renderer.js": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The page’s renderer, from the service’s own files */
+        get: operations["getDemoContractRenderer.js"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -1952,10 +2003,12 @@ export interface components {
         FollowRecord: {
             id: number;
             userId: number;
+            /** @description 0 customer, 1 technician, 2 shop */
             userType: number;
             userName: string;
             userAvatar: string;
             userGender: number;
+            /** @description read inverted: false when the customer follows the account (已关注) */
             isFollow: boolean;
         };
         ReviewRecord: {
@@ -2042,7 +2095,9 @@ export interface components {
         PostRecord: {
             id: number;
             title?: string;
+            /** @description picture post: the picture URLs joined by "|"; video post: the video’s URL */
             media?: string;
+            /** @description cover of a video post; empty for a picture post */
             coverUrl?: string;
             ownerId: number;
             ownerType: number;
@@ -2138,6 +2193,7 @@ export interface components {
         OrderEstimate: {
             tripPrice?: number;
             totalPrice?: number;
+            /** @description one-way trip, metres */
             distance?: number;
             minute?: number;
         };
@@ -2147,6 +2203,7 @@ export interface components {
         OrderListItem: {
             id: number | string;
             step?: number;
+            /** @description 2 settles a demand; other values a booked project */
             type?: number;
             technicianId?: number | string;
             technicianName?: string;
@@ -2162,6 +2219,7 @@ export interface components {
         };
         StepRecord: {
             step?: number;
+            /** @description YYYY-MM-DD HH:mm:ss */
             createTime?: string;
         };
         AfterSaleApply: {
@@ -2261,6 +2319,7 @@ export interface components {
         };
         CertificateEntry: {
             type?: number | string;
+            /** @description only in the full list, after a passed slider */
             fileUrl?: string;
         };
         TechnicianDetail: {
@@ -2268,9 +2327,11 @@ export interface components {
             nickname?: string;
             realName?: string;
             gender?: number;
+            /** @description absent or 0 when not given */
             birthYear?: number | null;
             avatarUrl?: string;
             description?: string;
+            /** @description empty when there is none */
             voiceUrl?: string;
             signedStore?: string;
             signedStoreId?: number | string | null;
@@ -2284,6 +2345,7 @@ export interface components {
             completedOrderCount?: number;
             latitude?: number | null;
             longitude?: number | null;
+            /** @description metres, as the service gives it */
             distance?: number | null;
         };
         TechnicianListItem: {
@@ -2295,11 +2357,15 @@ export interface components {
             rating?: number | null;
             completedOrderCount?: number | null;
             signedStore?: string;
+            /** @description metres from the location asked for; null when unknown */
             distance?: number | null;
             businessStatus?: number;
+            latitude?: number | null;
+            longitude?: number | null;
         };
         BookableHour: {
             time: string;
+            /** @description 1 still bookable, 0 not */
             flagCanBook: number;
         };
         BookableDay: {
@@ -6101,6 +6167,87 @@ export interface operations {
                 };
             };
         };
+        responses: {
+            /** @description the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        success: true;
+                        /** @description 0 (or "0") is success; compared loosely */
+                        code?: number | string;
+                        msg?: string | null;
+                        data?: unknown;
+                    } | components["schemas"]["Failure"];
+                };
+            };
+        };
+    };
+    getDemoContract: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        success: true;
+                        /** @description 0 (or "0") is success; compared loosely */
+                        code?: number | string;
+                        msg?: string | null;
+                        data?: unknown;
+                    } | components["schemas"]["Failure"];
+                };
+            };
+        };
+    };
+    "getDemoContract.json": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        success: true;
+                        /** @description 0 (or "0") is success; compared loosely */
+                        code?: number | string;
+                        msg?: string | null;
+                        data?: unknown;
+                    } | components["schemas"]["Failure"];
+                };
+            };
+        };
+    };
+    "getDemoContractRenderer.js": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
         responses: {
             /** @description the envelope */
             200: {
