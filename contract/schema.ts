@@ -79,7 +79,7 @@ export interface Call {
   codes?: Record<number, string>
 }
 
-const envelopeCode = { type: ['integer', 'string'], description: '0 (or "0") is success; compared loosely' }
+const envelopeCode = { type: ['integer', 'string'], description: '0 (or "0") is success; compared loosely', examples: [0] }
 
 function answerSchema(call: Call): Schema {
   const data = call.data === undefined ? anything : s(call.data)

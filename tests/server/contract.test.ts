@@ -7,6 +7,7 @@ import { liveCheck } from '../../contract/live'
 import { createDemoService } from '../../server/app'
 import { startDemoServer, type DemoServer } from '../../server/http'
 import { ROUTES } from '../../server/routes'
+import { holdToContract } from '../browser/contractRequests'
 import { contract } from '../support/contractAnswers'
 import { demoCall, demoToken } from '../support/demo'
 
@@ -68,6 +69,24 @@ describe('the contract', () => {
     ['a body without a field', 'POST', '/api/c/content/feedback', {}, { content: 'x' }, 'attachmentUrl: missing'],
   ])('tells where a request differs: %s', (_, method, path, query, body, line) => {
     expect(contract().checkRequest(method, path, query, body)).toContain(line)
+  })
+})
+
+describe('the browser run’s requests', () => {
+  it('records what the page sent and got otherwise than the contract says, and leaves the tests’ own calls alone', async () => {
+    const service = createDemoService({ quiet: true })
+    const record = holdToContract(service)
+    const page = { referer: 'http://127.0.0.1/' }
+    await service.handle({ method: 'GET', path: '/api/c/technician/detail', query: { id: '21' }, headers: page, body: undefined })
+    await service.handle({ method: 'GET', path: '/api/c/technician/detail', query: { id: '21', extra: '1' }, headers: page, body: undefined })
+    await service.handle({ method: 'POST', path: '/api/c/content/feedback', query: {}, headers: page, body: { content: 1 } })
+    await service.handle({ method: 'GET', path: '/api/c/technician/detail', query: { extra: '1' }, headers: {}, body: undefined })
+    expect(record.checked).toBe(3)
+    expect(record.differences).toEqual([
+      'GET /api/c/technician/detail sent: sends `extra`, which the contract lacks',
+      'POST /api/c/content/feedback sent: attachmentUrl: missing',
+      'POST /api/c/content/feedback sent: content: must be string (got number)',
+    ])
   })
 })
 

@@ -1965,7 +1965,10 @@ export interface components {
         Failure: {
             /** @constant */
             success: false;
-            /** @description 0 (or "0") is success; compared loosely */
+            /**
+             * @description 0 (or "0") is success; compared loosely
+             * @example 0
+             */
             code?: number | string;
             msg?: string | null;
             repCode?: string;
@@ -2408,7 +2411,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["TokenPayload"];
@@ -2443,7 +2449,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["TokenPayload"];
@@ -2470,7 +2479,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["UserInfo"];
@@ -2506,7 +2518,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["TokenPayload"];
@@ -2541,7 +2556,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -2574,7 +2592,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -2601,7 +2622,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -2634,7 +2658,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -2664,7 +2691,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CustomerInfo"];
@@ -2694,7 +2724,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: boolean;
@@ -2723,7 +2756,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -2757,7 +2793,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -2795,7 +2834,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -2833,7 +2875,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -2872,7 +2917,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -2908,7 +2956,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -2941,7 +2992,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -2968,7 +3022,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CaptchaPicture"];
@@ -3006,7 +3063,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CaptchaCheckResult"];
@@ -3039,7 +3099,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3069,7 +3132,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["PublishedVersion"];
@@ -3096,7 +3162,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: string;
@@ -3123,7 +3192,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: string;
@@ -3150,7 +3222,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: string;
@@ -3180,7 +3255,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: string;
@@ -3207,7 +3285,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["AddressRecord"][];
@@ -3237,7 +3318,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["AddressRecord"];
@@ -3278,7 +3362,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3320,7 +3407,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3349,7 +3439,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3381,7 +3474,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: boolean;
@@ -3411,7 +3507,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3441,7 +3540,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3473,7 +3575,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -3509,7 +3614,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -3549,7 +3657,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3584,7 +3695,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3618,7 +3732,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3660,7 +3777,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -3706,7 +3826,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -3748,7 +3871,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -3790,7 +3916,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -3824,7 +3953,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: boolean;
@@ -3853,7 +3985,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3887,7 +4022,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -3925,7 +4063,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -3957,7 +4098,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -3995,7 +4139,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -4039,7 +4186,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -4071,7 +4221,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -4105,7 +4258,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["NeedDetail"];
@@ -4135,7 +4291,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["NeedBidder"][] | null;
@@ -4167,7 +4326,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -4199,7 +4361,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CreatedId"];
@@ -4228,7 +4393,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -4255,7 +4423,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["NoticeOverview"];
@@ -4289,7 +4460,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -4327,7 +4501,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -4365,7 +4542,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -4406,7 +4586,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["OrderEstimate"];
@@ -4444,7 +4627,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CreatedId"];
@@ -4482,7 +4668,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: string;
@@ -4520,7 +4709,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: string;
@@ -4550,7 +4742,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -4580,7 +4775,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -4614,7 +4812,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -4648,7 +4849,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["OrderDetail"];
@@ -4677,7 +4881,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -4706,7 +4913,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -4736,7 +4946,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["Extension"][] | null;
@@ -4771,7 +4984,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CreatedExtension"];
@@ -4811,7 +5027,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -4846,7 +5065,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -4876,7 +5098,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["ServiceProject"];
@@ -4916,7 +5141,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -4947,7 +5175,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["ServiceType"][];
@@ -4986,7 +5217,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -5020,7 +5254,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["ProjectItem"][];
@@ -5050,7 +5287,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["ShopDetail"];
@@ -5080,7 +5320,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: boolean;
@@ -5109,7 +5352,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5139,7 +5385,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["ShopEnvPicture"][];
@@ -5169,7 +5418,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CertificateEntry"][];
@@ -5199,7 +5451,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CertificateEntry"][];
@@ -5229,7 +5484,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["TechnicianListItem"][] | null;
@@ -5269,7 +5527,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["PopularTechnician"][];
@@ -5299,7 +5560,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["TechnicianDetail"];
@@ -5329,7 +5593,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: boolean;
@@ -5358,7 +5625,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5388,7 +5658,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -5433,7 +5706,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: {
@@ -5467,7 +5743,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["ProjectItem"][];
@@ -5497,7 +5776,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CertificateEntry"][];
@@ -5527,7 +5809,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data: components["schemas"]["CertificateEntry"][];
@@ -5622,7 +5907,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5653,7 +5941,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5687,7 +5978,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5720,7 +6014,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5753,7 +6050,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5782,7 +6082,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5815,7 +6118,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5852,7 +6158,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5887,7 +6196,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5916,7 +6228,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5949,7 +6264,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -5980,7 +6298,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -6015,7 +6336,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -6050,7 +6374,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -6081,7 +6408,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -6112,7 +6442,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -6143,7 +6476,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -6177,7 +6513,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -6204,7 +6543,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -6231,7 +6573,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
@@ -6258,7 +6603,10 @@ export interface operations {
                     "application/json": {
                         /** @constant */
                         success: true;
-                        /** @description 0 (or "0") is success; compared loosely */
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
                         code?: number | string;
                         msg?: string | null;
                         data?: unknown;
