@@ -12,11 +12,28 @@ const ID = 'contract.json'
 const pointer = (...parts: string[]) => parts.map((p) => p.replace(/~/g, '~0').replace(/\//g, '~1')).join('/')
 
 function describe(errors: ErrorObject[] | null | undefined): string[] {
-  return (errors ?? []).map((e) => {
+  const lines: string[] = []
+  // A field that may be one thing or another fails each branch of an anyOf: said once, as "a or b".
+  const typesAt = new Map<string, { wanted: string[]; got: string }>()
+  for (const e of errors ?? []) {
     const at = e.instancePath ? e.instancePath.replace(/^\//, '').replace(/\//g, '.') : '(the body)'
-    if (e.keyword === 'required') return `${at === '(the body)' ? '' : at + '.'}${String(e.params.missingProperty)}: missing`
-    if (e.keyword === 'type') return `${at}: ${e.message} (got ${typeName(e.data)})`
-    return `${at}: ${e.message}`
+    if (e.keyword === 'anyOf') continue
+    if (e.keyword === 'required') lines.push(`${at === '(the body)' ? '' : at + '.'}${String(e.params.missingProperty)}: missing`)
+    else if (e.keyword === 'type') {
+      const seen = typesAt.get(at)
+      const wanted = String(e.params.type).split(',')
+      if (seen) seen.wanted.push(...wanted)
+      else {
+        typesAt.set(at, { wanted, got: typeName(e.data) })
+        lines.push(`\0${at}`)
+      }
+    } else lines.push(`${at}: ${e.message}`)
+  }
+  return lines.map((l) => {
+    if (!l.startsWith('\0')) return l
+    const at = l.slice(1)
+    const t = typesAt.get(at)!
+    return `${at}: must be ${[...new Set(t.wanted)].join(' or ')} (got ${t.got})`
   })
 }
 

@@ -47,6 +47,7 @@ describe('the contract', () => {
     ['a missing required field', { success: true, code: 0, data: [{ title: '推拿' }] }, '/api/c/service/type', 'data.0.label: missing'],
     ['text where a flag is read', { success: true, code: 0, data: 'yes' }, '/api/c/technician/check-follow', 'data: must be boolean (got string)'],
     ['another envelope', { ok: true, result: {} }, '/api/c/technician/detail', 'another envelope: no boolean `success` (fields: ok, result)'],
+    ['text where a list or null is read', { success: true, code: 0, data: { id: 9001, stepList: 'none' } }, '/api/c/order/detail', 'data.stepList: must be array or null (got string)'],
   ])('tells where an answer differs: %s', (_, body, path, line) => {
     expect(contract().checkAnswer('GET', path, 200, body)).toContain(line)
   })
@@ -56,7 +57,7 @@ describe('the contract', () => {
     service.failNext('/api/c/service/type', { body: { success: false, code: '500' } })
     await expect(demoCall(service, 'GET', '/api/c/service/type')).resolves.toMatchObject({ body: { success: false } })
     service.failNext('/api/c/service/type', { body: { success: false, code: [500] } })
-    await expect(demoCall(service, 'GET', '/api/c/service/type')).rejects.toThrow('code: must be integer,string (got array)')
+    await expect(demoCall(service, 'GET', '/api/c/service/type')).rejects.toThrow('code: must be integer or string (got array)')
     await expect(demoCall(service, 'GET', '/api/c/technician/detail', { query: { id: '21' } })).resolves.toMatchObject({ body: { success: true } })
     const seeded = service.state.technicians.find((t) => t.id === 21)!
     ;(seeded as { nickname: unknown }).nickname = 21
