@@ -7,6 +7,7 @@ import { artRoutes } from './groups/art'
 import { blacklistRoutes } from './groups/blacklist'
 import { captchaRoutes } from './groups/captcha'
 import { contentRoutes } from './groups/content'
+import { contractPageRoutes } from './groups/contractPage'
 import { customRoutes } from './groups/custom'
 import { customerHomeRoutes } from './groups/customerHome'
 import { docsRoutes } from './groups/docs'
@@ -48,4 +49,5 @@ export const ROUTES: Route[] = [
   ...profileMediaRoutes,
   ...customerHomeRoutes,
   ...controlRoutes,
+  ...contractPageRoutes,
 ]

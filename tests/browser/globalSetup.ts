@@ -2,8 +2,10 @@ import { execSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { startDemoServer, type DemoServer } from '../../server/http'
+import { holdToContract, type RequestRecord } from './contractRequests'
 
 let server: DemoServer | undefined
+let requests: RequestRecord | undefined
 
 export async function setup(project: TestProject) {
   if (process.env.SKIP_H5_BUILD !== '1') {
@@ -16,11 +18,16 @@ export async function setup(project: TestProject) {
   // order booked by one test never walks into another test's list on its own.
   process.env.DEMO_STEP_SECONDS ??= '0'
   server = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
+  requests = holdToContract(server.service)
   project.provide('baseUrl', server.url)
 }
 
 export async function teardown() {
   await server?.close()
+  if (!requests) return
+  console.log(`[contract] ${requests.checked} requests of the app and their answers checked`)
+  // A request of the app the contract does not describe fails the run.
+  if (requests.differences.length) throw new Error(`the app's requests differ from the contract:\n${[...new Set(requests.differences)].join('\n')}`)
 }
 
 declare module 'vitest' {

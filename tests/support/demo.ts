@@ -1,6 +1,7 @@
 /** Calls of the demo service in-process, shaped as its HTTP front hands them over. */
 import type { DemoService } from '../../server/app'
 import type { DemoRequest, DemoResponse, Envelope } from '../../server/types'
+import { answerDifferences } from './contractAnswers'
 
 export interface DemoCallOptions {
   /** Added to any `?…` the path carries. */
@@ -12,11 +13,12 @@ export interface DemoCallOptions {
   files?: DemoRequest['files']
 }
 
-export function demoCall(service: DemoService, method: string, path: string, opts: DemoCallOptions = {}): Promise<DemoResponse> {
+export async function demoCall(service: DemoService, method: string, path: string, opts: DemoCallOptions = {}): Promise<DemoResponse> {
   const [bare, search = ''] = path.split('?')
   const headers = { ...opts.headers }
   if (opts.token) headers['token-c'] = opts.token
-  return service.handle({
+  const faulted = service.state.faults.get(bare)
+  const res = await service.handle({
     method,
     path: bare,
     query: { ...Object.fromEntries(new URLSearchParams(search)), ...opts.query },
@@ -24,6 +26,11 @@ export function demoCall(service: DemoService, method: string, path: string, opt
     body: opts.body,
     files: opts.files,
   })
+  // Every answer the service gives is held to the contract, except a fault's deliberately
+  // malformed body (a fault's business failure is held to it too).
+  const differences = answerDifferences(method, bare, res, faulted)
+  if (differences.length) throw new Error(`${method} ${bare} answers otherwise than the contract says:\n  ${differences.join('\n  ')}`)
+  return res
 }
 
 /** A call's parameters where the app sends them: in the query of a GET (as text), else in the JSON body. */

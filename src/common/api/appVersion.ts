@@ -1,12 +1,8 @@
 /** Where the service publishes the newest app of each platform. */
 import { request, type Result } from '../tool/httpRequest'
+import type { Wire } from './wire'
 
-export interface PublishedVersion {
-  version?: string
-  url?: string
-  note?: string
-  force?: boolean
-}
+export type PublishedVersion = Wire['PublishedVersion']
 
 export const getPublishedVersion = (platform: 'android' | 'ios'): Promise<Result<PublishedVersion>> =>
   request<PublishedVersion>({ url: '/api/x/common/app-version', method: 'get', data: { platform }, token: false })

@@ -1,5 +1,6 @@
 /** The customer's blacklist: shared by the chat, the home pages and the blacklist page. */
 import { request, type Paged, type Result } from '../tool/httpRequest'
+import type { Wire } from './wire'
 
 /** `blockUserType` is the account kind (0 customer, 1 technician, 2 shop). */
 export interface BlockTarget {
@@ -7,14 +8,7 @@ export interface BlockTarget {
   blockUserId: number | string
 }
 
-export interface BlacklistRecord {
-  id: number
-  blockUserType: number
-  blockUserId: number
-  blockUserName: string
-  blockUserAvatar: string
-  blockUserGender: number
-}
+export type BlacklistRecord = Wire['BlacklistRecord']
 
 const get = <T>(url: string, data: Record<string, unknown>): Promise<Result<T>> => request<T>({ url, method: 'get', data })
 

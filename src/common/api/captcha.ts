@@ -1,18 +1,12 @@
 /** Slider captcha and SMS codes: /api/x/common/captcha/. */
 import { request } from '../tool/httpRequest'
 import type { Result } from './types'
+import type { Wire } from './wire'
 
 const BEHAVIOR = '/api/x/common/captcha/behavior'
 
 /** A challenge: the two pictures as Base64 data (no "data:" prefix), its token and cipher key. */
-export interface CaptchaPicture {
-  originalImageBase64?: string
-  jigsawImageBase64?: string
-  token?: string
-  /** May be empty: then the slide is sent in plain text. */
-  secretKey?: string | null
-  repCode?: string
-}
+export type CaptchaPicture = Wire['CaptchaPicture']
 
 export interface CaptchaCheckRequest {
   captchaType: string
@@ -21,10 +15,7 @@ export interface CaptchaCheckRequest {
   token: string
 }
 
-export interface CaptchaCheckResult {
-  success?: boolean
-  repCode?: string
-}
+export type CaptchaCheckResult = Wire['CaptchaCheckResult']
 
 export const getCaptchaPicture = (): Promise<Result<CaptchaPicture>> => request<CaptchaPicture>({ url: BEHAVIOR, method: 'get' })
 

@@ -1,17 +1,9 @@
 /** Complaints, account reports and suggestions: /api/c/content/. */
 import { http, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
+import type { Wire } from './wire'
 
 /** A complaint as the list shows it. */
-export interface Complaint {
-  id: number | string
-  orderId?: number | string
-  technicianId?: number | string
-  techName?: string
-  techAvatarUrl?: string
-  createTime?: string
-  reasonType?: number
-  content?: string
-}
+export type Complaint = Wire['Complaint']
 
 export interface ComplaintForm {
   orderId: string

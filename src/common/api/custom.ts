@@ -3,6 +3,7 @@ import { settings } from '@/app/settings'
 import { getToken } from '../session'
 import { request } from '../tool/httpRequest'
 import { isRecord, type Paged, type Result, type TokenPayload, type UserInfo } from './types'
+import type { Wire } from './wire'
 
 export type { TokenPayload }
 
@@ -97,15 +98,7 @@ export function uploadAvatar(filePath: string): Promise<UploadResult> {
 }
 
 /** Another customer's public profile (`get-info`). */
-export interface CustomerInfo {
-  id?: number | string
-  nickname?: string
-  avatarUrl?: string
-  gender?: number
-  countFans?: number | string | null
-  countFollow?: number | string | null
-  description?: string
-}
+export type CustomerInfo = Wire['CustomerInfo']
 
 export const customerInfo = (id: string): Promise<Result<CustomerInfo>> => request<CustomerInfo>({ url: '/api/c/custom/get-info', method: 'get', data: { id } })
 /** `data` true when the signed-in customer follows that customer. */
@@ -116,53 +109,18 @@ export const customerTurnFollow = (id: string): Promise<Result<unknown>> => requ
  * A row of the follow and fans lists. `isFollow` is read inverted: false when the
  * signed-in customer follows the account (the button reads 已关注), true when not.
  */
-export interface FollowRecord {
-  id: number
-  userId: number
-  /** 0 customer, 1 technician, 2 shop. */
-  userType: number
-  userName: string
-  userAvatar: string
-  userGender: number
-  isFollow: boolean
-}
+export type FollowRecord = Wire['FollowRecord']
 
 export const followPage = (params: { name: string; page: number; size: number }): Promise<Result<Paged<FollowRecord>>> =>
   request<Paged<FollowRecord>>({ url: '/api/c/custom/get-follow-page', method: 'get', data: { ...params } })
 export const fansPage = (params: { name: string; page: number; size: number }): Promise<Result<Paged<FollowRecord>>> =>
   request<Paged<FollowRecord>>({ url: '/api/c/custom/get-fans-page', method: 'get', data: { ...params } })
 
-export interface ReviewRecord {
-  id: number
-  flagAnonymous?: number
-  customId?: number | string
-  nickname?: string
-  avatarUrl?: string
-  gender?: number
-  technicianId?: number | string
-  techName?: string
-  techAvatarUrl?: string
-  techGender?: number
-  createTime?: string
-  scoreTotal?: number
-  title?: string
-  serviceType?: number
-  content?: string
-}
+export type ReviewRecord = Wire['ReviewRecord']
 
 // ---- my reviews
 
-export interface MyReview {
-  id: number | string
-  techAvatarUrl?: string
-  techName?: string
-  flagAnonymous?: number
-  createTime?: string
-  scoreTotal?: number
-  title?: string
-  serviceType?: number
-  content?: string
-}
+export type MyReview = Wire['MyReview']
 
 /** Reviews written by a customer. */
 export const customerReviewPage = (params: { page: number; size: number; customId: string }): Promise<Result<Paged<ReviewRecord>>> =>

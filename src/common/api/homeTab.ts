@@ -4,16 +4,12 @@
  */
 import { http, type HttpClient, type Result } from '../tool/httpRequest'
 import type { UserInfo } from '../store/user'
+import type { Wire } from './wire'
 
 export const POPULAR_TECHNICIANS_PATH = '/api/c/technician/popular'
 
 /** A technician of the popular strip. */
-export interface PopularTechnician {
-  id: number
-  nickname?: string
-  avatarUrl?: string
-  gender?: number
-}
+export type PopularTechnician = Wire['PopularTechnician']
 
 export interface PopularQuery {
   page: number

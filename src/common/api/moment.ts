@@ -4,6 +4,7 @@
  */
 import { http, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
 import type { PostRecord } from '../post'
+import type { Wire } from './wire'
 
 export const MomentPaths = {
   feed: '/api/c/moment/page',
@@ -17,16 +18,7 @@ export const MomentPaths = {
 } as const
 
 /** One comment of a post; `userType` 0 customer, 1 technician, 2 shop. */
-export interface CommentRecord {
-  id: number
-  userId: number
-  userType: number
-  userName?: string
-  avatar?: string
-  gender?: number
-  content?: string
-  createTime?: string
-}
+export type CommentRecord = Wire['CommentRecord']
 
 export interface FeedQuery {
   page: number

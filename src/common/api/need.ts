@@ -1,28 +1,8 @@
 /** Demands under /api/c/need/. */
 import { http, request, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
+import type { Wire } from './wire'
 
-export interface NeedListItem {
-  id: number | string
-  /** 0 in progress, 10 completed, 20 expired without a choice. */
-  status?: number
-  serviceType?: number
-  serviceDuration?: number
-  price?: number
-  content?: string
-  preferGender?: number
-  travelExpenseType?: number
-  serviceTime?: string
-  targetAddress?: string
-  targetLatitude?: number | null
-  targetLongitude?: number | null
-  createTime?: string
-  deadlineTime?: string
-  countTender?: number | null
-  customId?: number | string
-  customName?: string
-  customAvatar?: string
-  customGender?: number
-}
+export type NeedListItem = Wire['NeedListItem']
 
 export const needPage = (params: { page: number; size: number }): Promise<Result<Paged<NeedListItem>>> =>
   request<Paged<NeedListItem>>({ url: '/api/c/need/page', method: 'get', data: { ...params } })
@@ -46,27 +26,10 @@ export interface NeedForm {
 }
 
 /** The demand as its publisher sees it. */
-export interface NeedDetail extends NeedListItem {
-  targetDetail?: string
-  /** The chosen technician once chosen on the service, else empty. */
-  technicianId?: string | number
-  /** The amount to pay once a technician is chosen on the service, else empty. */
-  priceTotal?: number | string
-  /** The order that settles the demand. */
-  orderId?: string | number
-}
+export type NeedDetail = Wire['NeedDetail']
 
 /** A technician who took the demand up. */
-export interface NeedBidder {
-  id: number | string
-  nickname?: string
-  avatarUrl?: string
-  gender?: number
-  /** Metres, or null without a position. */
-  distance?: number | null
-  latitude?: number | null
-  longitude?: number | null
-}
+export type NeedBidder = Wire['NeedBidder']
 
 export const publishNeed = (form: NeedForm, client: HttpClient = http, idempotencyKey?: string): Promise<Result<unknown>> =>
   client.request({ url: '/api/c/need', method: 'post', data: { ...form }, idempotencyKey })

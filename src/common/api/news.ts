@@ -1,6 +1,7 @@
 /** Notice calls under /api/c/news/: the overview of the messages tab and the three notice lists. */
 import { request } from '../tool/httpRequest'
 import type { Paged, Result } from './types'
+import type { Wire } from './wire'
 
 export const NewsPaths = {
   overview: '/api/c/news/overview',
@@ -10,48 +11,15 @@ export const NewsPaths = {
 } as const
 
 /** The latest notice of one kind; `datetime` is absent when there is none. */
-export interface NoticeSummary {
-  datetime?: string
-  content?: string
-  countUnread?: number
-}
+export type NoticeSummary = Wire['NoticeSummary']
 
-export interface NoticeOverview {
-  countUnread?: number
-  countOrderWaiting?: number
-  platformNews?: NoticeSummary
-  interactNews?: NoticeSummary
-  orderNews?: NoticeSummary
-}
+export type NoticeOverview = Wire['NoticeOverview']
 
-export interface PlatformNotice {
-  id: number
-  createTime?: string
-  content?: string
-}
+export type PlatformNotice = Wire['PlatformNotice']
 
-export interface InteractNotice {
-  id: number
-  /** 1 liked a post, 2 followed the customer, 3 commented on a post. */
-  type?: number
-  fromUserId?: number
-  /** 0 customer, 1 technician, 2 shop. */
-  fromUserType?: number
-  fromUserName?: string
-  fromUserAvatar?: string
-  fromUserGender?: number
-  createTime?: string
-  comment?: string
-}
+export type InteractNotice = Wire['InteractNotice']
 
-export interface OrderNotice {
-  id: number
-  /** The order's id. */
-  srcId?: number
-  createTime?: string
-  title?: string
-  content?: string
-}
+export type OrderNotice = Wire['OrderNotice']
 
 export type NoticeKind = 'platform' | 'interact' | 'order'
 

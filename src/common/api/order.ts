@@ -1,5 +1,6 @@
 /** Order calls under /api/c/order/ and the order of a demand. */
 import { http, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
+import type { Wire } from './wire'
 
 /** What order creation sends to be priced and then created. */
 export interface OrderBody {
@@ -12,13 +13,7 @@ export interface OrderBody {
   remark: string
 }
 
-export interface OrderEstimate {
-  tripPrice?: number
-  totalPrice?: number
-  /** One-way trip, metres. */
-  distance?: number
-  minute?: number
-}
+export type OrderEstimate = Wire['OrderEstimate']
 
 export interface DemandOrderBody {
   technicianId: string | number
@@ -63,58 +58,15 @@ export const testPayAddition = (id: string | number, client: HttpClient = http, 
 // ---- the order's life: the list, the detail, cancelling, add-time extensions, reviews
 
 /** An order as the order list shows it. */
-export interface OrderListItem {
-  id: number | string
-  step?: number
-  /** 2 settles a demand; other values a booked project. */
-  type?: number
-  technicianId?: number | string
-  technicianName?: string
-  technicianAvatar?: string
-  technicianGender?: number
-  serviceId?: number | string
-  serviceName?: string
-  serviceCover?: string
-  serviceTime?: string
-  serviceMode?: number
-  priceTotal?: number
-  flagEval?: number
-}
+export type OrderListItem = Wire['OrderListItem']
 
-export interface StepRecord {
-  step?: number
-  /** "YYYY-MM-DD HH:mm:ss" */
-  createTime?: string
-}
+export type StepRecord = Wire['StepRecord']
 
-export interface AfterSaleApply {
-  reason?: string
-  appeal?: string
-  createTime?: string
-}
+export type AfterSaleApply = Wire['AfterSaleApply']
 
-export interface OrderDetail extends OrderListItem {
-  stepList?: StepRecord[] | null
-  createTime?: string
-  updateTime?: string
-  serviceDuration?: number
-  priceService?: number
-  priceTrip?: number
-  serviceCode?: string
-  name?: string
-  gender?: number
-  phone?: string
-  targetAddress?: string
-  remark?: string
-  orderAfterSaleApply?: AfterSaleApply | null
-}
+export type OrderDetail = Wire['OrderDetail']
 
-export interface Extension {
-  id: number | string
-  createTime?: string
-  serviceDuration?: number
-  price?: number
-}
+export type Extension = Wire['Extension']
 
 export interface ExtensionForm {
   orderId: string

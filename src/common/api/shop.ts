@@ -1,18 +1,9 @@
 /** Shops under /api/c/shop/. */
 import { request, type Paged, type Result } from '../tool/httpRequest'
 import type { PlaceParams, ProjectItem } from './service'
+import type { Wire } from './wire'
 
-export interface ShopListItem {
-  id: number | string
-  shopName?: string
-  avatarUrl?: string
-  /** Year the shop joined. */
-  entryYear?: number | null
-  distance?: number | null
-  rating?: number | null
-  completedOrderCount?: number | null
-  businessStatus?: number
-}
+export type ShopListItem = Wire['ShopListItem']
 
 export interface ShopPageParams extends PlaceParams {
   sortEnum: number
@@ -29,23 +20,9 @@ export const shopServiceList = (id: number | string): Promise<Result<ProjectItem
 // ---- the shop home page
 
 /** The shop detail record: the fields the app reads. */
-export interface ShopDetail {
-  id?: number | string
-  shopName?: string
-  avatarUrl?: string
-  /** Absent when not given. */
-  entryYear?: number | null
-  countFans?: number
-  countFollow?: number
-  description?: string
-  latitude?: number | string | null
-  longitude?: number | string | null
-}
+export type ShopDetail = Wire['ShopDetail']
 
-export interface ShopEnvPicture {
-  id?: number
-  envUrl?: string
-}
+export type ShopEnvPicture = Wire['ShopEnvPicture']
 
 const getShop = <T>(url: string, id: number | string, extra: Record<string, unknown> = {}): Promise<Result<T>> => request<T>({ url, method: 'get', data: { id, ...extra } })
 

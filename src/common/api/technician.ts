@@ -1,59 +1,19 @@
 /** Technician calls under /api/c/technician/ and the shop's technician list. */
 import { http, request, type HttpClient, type Paged, type Result } from '../tool/httpRequest'
 import type { PlaceParams, ProjectItem } from './service'
+import type { Wire } from './wire'
 
 // ---- booking: the detail record, follows, bookable days, a shop's technicians
 
 /** The technician detail record; the fields the app reads. */
-export interface TechnicianDetail {
-  id?: number | string
-  nickname?: string
-  realName?: string
-  gender?: number
-  /** Absent or 0 when not given. */
-  birthYear?: number | null
-  avatarUrl?: string
-  description?: string
-  /** Empty when there is none. */
-  voiceUrl?: string
-  signedStore?: string
-  signedStoreId?: number | string | null
-  countFans?: number
-  countFollow?: number
-  height?: number
-  weight?: number
-  preferGender?: number
-  entryYear?: number | null
-  rating?: string | number | null
-  completedOrderCount?: number
-  latitude?: number | null
-  longitude?: number | null
-  /** Metres, as the service gives it, or null. */
-  distance?: number | null
-}
+export type TechnicianDetail = Wire['TechnicianDetail']
 
 /** One technician a project page offers. */
-export interface TechnicianEntry {
-  id: number | string
-  nickname?: string
-  avatarUrl?: string
-  gender?: number
-  distance?: number | null
-  latitude?: number | null
-  longitude?: number | null
-}
+export type TechnicianEntry = Pick<Wire['TechnicianListItem'], 'id' | 'nickname' | 'avatarUrl' | 'gender' | 'distance' | 'latitude' | 'longitude'>
 
-export interface BookableHour {
-  time: string
-  /** 1 = still bookable, 0 = not. */
-  flagCanBook: number
-}
+export type BookableHour = Wire['BookableHour']
 
-export interface BookableDay {
-  date: string
-  title: string
-  hours?: BookableHour[]
-}
+export type BookableDay = Wire['BookableDay']
 
 export const getTechnicianDetail = (id: string | number, client: HttpClient = http): Promise<Result<TechnicianDetail>> =>
   client.request<TechnicianDetail>({ url: '/api/c/technician/detail', method: 'get', data: { id } })
@@ -71,20 +31,7 @@ export const shopTechnicianList = (shopId: string | number, client: HttpClient =
   client.request<TechnicianEntry[] | null>({ url: '/api/c/business/shop/technician/list', method: 'get', data: { id: shopId } })
 
 
-export interface TechnicianListItem {
-  id: number | string
-  nickname?: string
-  avatarUrl?: string
-  gender?: number
-  birthYear?: number | null
-  rating?: number | null
-  completedOrderCount?: number | null
-  signedStore?: string
-  /** Metres from the location asked for; null when unknown. */
-  distance?: number | null
-  /** 0 resting. */
-  businessStatus?: number
-}
+export type TechnicianListItem = Wire['TechnicianListItem']
 
 /** The filter's values as the technician page takes them; a gender of no preference goes as ''. */
 export interface TechnicianFilterParams {
@@ -111,10 +58,7 @@ export const technicianServiceList = (id: number | string): Promise<Result<Proje
 // The technician detail record is the one of the booking block above.
 
 /** A certificate: the pre-list gives only `type`, the full list `fileUrl` as well. */
-export interface CertificateEntry {
-  type?: number | string
-  fileUrl?: string
-}
+export type CertificateEntry = Wire['CertificateEntry']
 
 const getById = <T>(url: string, id: number | string, extra: Record<string, unknown> = {}): Promise<Result<T>> => request<T>({ url, method: 'get', data: { id, ...extra } })
 

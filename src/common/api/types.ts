@@ -1,5 +1,6 @@
 /** Wire types the service calls share: the envelope, the empty result, the paged list, the profile. */
 import { isRecord } from '../guard'
+import type { Wire } from './wire'
 
 export { isRecord }
 
@@ -23,22 +24,10 @@ export interface Paged<T> {
 }
 
 /** The token payload of a login or a sign-up. */
-export interface TokenPayload {
-  token?: string
-}
+export type TokenPayload = Wire['TokenPayload']
 
 /** The customer's profile as the service returns it; only the fields the app reads are named. */
-export interface UserInfo {
-  id?: number
-  nickname?: string
-  gender?: number
-  avatarUrl?: string
-  description?: string
-  countFans?: number
-  countFollow?: number
-  birthday?: string
-  [field: string]: unknown
-}
+export type UserInfo = Wire['UserInfo']
 
 /** Loose comparison of a business code: the service sends some as text. */
 export function codeIs(code: unknown, expected: number): boolean {
