@@ -87,6 +87,14 @@ export function bodyFrom(raw: unknown): ImMessageBody | null {
 export const imChatRoutes: Route[] = [
   {
     method: 'GET',
+    path: '/api/c/im/socket',
+    // The H5 messaging line is a WebSocket (the HTTP front upgrades it); a plain request is told so.
+    handler() {
+      return { status: 426, body: { success: false, code: 426, msg: '请以 WebSocket 连接' } }
+    },
+  },
+  {
+    method: 'GET',
     path: '/__demo/chat',
     handler(req, ctx) {
       const customer = customerUserID(ctx.state, req.query.customer ?? '0_1001')

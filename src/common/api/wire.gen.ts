@@ -1633,6 +1633,108 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/c/im/socket": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The H5 messaging line: a WebSocket signed in by the session token (a plain request answers 426) */
+        get: operations["getApiCImSocket"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/__demo/chat": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The page that answers a customer as a technician, shop or customer service (HTML) */
+        get: operations["getDemoChat"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/__demo/im/seed": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Older messages in a conversation of a customer */
+        post: operations["postDemoImSeed"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/__demo/im/receive": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A message arriving for a customer */
+        post: operations["postDemoImReceive"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/__demo/im/conversation": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A conversation as the customer holds it */
+        post: operations["postDemoImConversation"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/__demo/im/answers": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** How long the canned answers wait (0: none) */
+        post: operations["postDemoImAnswers"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/__demo/reset-faults": {
         parameters: {
             query?: never;
@@ -5893,7 +5995,223 @@ export interface operations {
                     body?: unknown;
                     delayMs?: number;
                     drop?: boolean;
+                    dropAfter?: boolean;
                     times?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        success: true;
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
+                        code?: number | string;
+                        msg?: string | null;
+                        data?: unknown;
+                    } | components["schemas"]["Failure"];
+                };
+            };
+        };
+    };
+    getApiCImSocket: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        success: true;
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
+                        code?: number | string;
+                        msg?: string | null;
+                        data?: unknown;
+                    } | components["schemas"]["Failure"];
+                };
+            };
+        };
+    };
+    getDemoChat: {
+        parameters: {
+            query?: {
+                customer?: string;
+                as?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        success: true;
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
+                        code?: number | string;
+                        msg?: string | null;
+                        data?: unknown;
+                    } | components["schemas"]["Failure"];
+                };
+            };
+        };
+    };
+    postDemoImSeed: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    userID?: string;
+                    conversationID: string;
+                    count: number;
+                    from?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        success: true;
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
+                        code?: number | string;
+                        msg?: string | null;
+                        data?: unknown;
+                    } | components["schemas"]["Failure"];
+                };
+            };
+        };
+    };
+    postDemoImReceive: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    userID?: string;
+                    conversationID: string;
+                    text?: string;
+                    body?: unknown;
+                    from?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        success: true;
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
+                        code?: number | string;
+                        msg?: string | null;
+                        data?: unknown;
+                    } | components["schemas"]["Failure"];
+                };
+            };
+        };
+    };
+    postDemoImConversation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    userID?: string;
+                    conversationID: string;
+                };
+            };
+        };
+        responses: {
+            /** @description the envelope */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        success: true;
+                        /**
+                         * @description 0 (or "0") is success; compared loosely
+                         * @example 0
+                         */
+                        code?: number | string;
+                        msg?: string | null;
+                        data?: unknown;
+                    } | components["schemas"]["Failure"];
+                };
+            };
+        };
+    };
+    postDemoImAnswers: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    delayMs: number;
                 };
             };
         };
