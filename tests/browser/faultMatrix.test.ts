@@ -30,9 +30,11 @@ const SCREENS: Screen[] = [
   { name: 'relax tab', route: 'pages/fangsong/index', call: '/api/c/technician/page', failed: '.zp-empty-view:has-text("加载失败")', data: '.t-card' },
 ]
 
-type Fault = { name: string; fault: Record<string, unknown>; login?: boolean }
+/** `waiting`: no answer comes within the test's patience; the screen may still wait, but with no mask and no figures. */
+type Fault = { name: string; fault: Record<string, unknown>; login?: boolean; waiting?: boolean }
 const FAULTS: Fault[] = [
   { name: 'dropped connection', fault: { drop: true } },
+  { name: 'no answer', fault: { delayMs: 40000 }, waiting: true },
   { name: 'HTTP 500', fault: { status: 500, body: '' } },
   { name: 'HTTP 502, HTML', fault: { status: 502, body: '<html><body>Bad Gateway</body></html>' } },
   { name: 'not JSON', fault: { status: 200, body: 'not json {' } },
@@ -66,6 +68,7 @@ describe('the fault matrix', () => {
       let verdict = ''
       try {
         if (f.login) await page.waitForURL((u) => u.hash.includes('pages/login/index'), { timeout: 8000 })
+        else if (f.waiting) await page.waitForTimeout(9000)
         else await page.locator(`uni-page:visible ${screen.failed}`).first().waitFor({ timeout: 8000 })
         await page.waitForTimeout(300)
         const masked = await page.locator('.uni-loading').first().isVisible().catch(() => false)
@@ -73,6 +76,7 @@ describe('the fault matrix', () => {
         if (masked) verdict = 'mask still up'
         else if (drawn) verdict = 'figures drawn from nothing'
         else if (errors.length) verdict = 'uncaught: ' + errors[0]
+        else if (f.waiting) verdict = (await page.locator(`uni-page:visible ${screen.failed}`).count()) ? 'ok (error state)' : 'ok (waiting, nothing drawn)'
         else verdict = f.login ? 'ok (login page)' : 'ok (error state)'
       } catch {
         verdict = (f.login ? 'no login page' : 'no error state') + ' at ' + new URL(page.url()).hash
