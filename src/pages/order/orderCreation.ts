@@ -120,6 +120,8 @@ export function createOrderCreation(deps: CreatDeps) {
   const loader = deps.client ?? createHttpClient()
   let patience: ReturnType<typeof setTimeout> | undefined
   let loadRound = 0
+  /** An address arrived before the load finished: its estimate runs once the page is ready. */
+  let estimateWaiting = false
   const estimating = createBlocking()
   let unloaded = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
@@ -165,8 +167,9 @@ export function createOrderCreation(deps: CreatDeps) {
   async function loadBooking() {
     const round = ++loadRound
     state.load = 'loading'
-    // The indicator leaves the title bar free: the customer can always go back.
-    loading.show('加载中...', { mask: false })
+    // Masked: with the platform's toast, an unmasked indicator followed by the estimate's masked one
+    // can leave a mask behind. The patience below ends it well before the client's time-out.
+    loading.show('加载中...')
     clearTimeout(patience)
     patience = setTimeout(() => {
       if (round !== loadRound || state.load !== 'loading') return
@@ -184,6 +187,10 @@ export function createOrderCreation(deps: CreatDeps) {
     state.project = project.data
     state.technician = technician.data
     state.load = 'ready'
+    if (estimateWaiting) {
+      estimateWaiting = false
+      void estimate()
+    }
   }
 
   /** "重新加载" of a booking whose project or technician could not be had. */
@@ -217,6 +224,11 @@ export function createOrderCreation(deps: CreatDeps) {
   /** The figures on screen stay until an estimate for the current inputs succeeds. */
   async function estimate() {
     if (!state.form.addressId || !state.form.serviceTime) return
+    // Before the booking's project and technician are in, the page's own indicator is up: the estimate follows the load.
+    if (state.load !== 'ready') {
+      estimateWaiting = true
+      return
+    }
     const body = preBody()
     const key = JSON.stringify(body)
     estimateKey = key
