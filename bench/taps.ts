@@ -209,6 +209,7 @@ export async function tapsBench(): Promise<void> {
     for (let i = 0; i < REPS; i++) {
       stockRuns.push(await stockWalk(browser, stock.url))
       appRuns.push(await appWalk(browser, app.url, await session()))
+      process.stderr.write(`taps: run ${i + 1} of ${REPS}\n`)
     }
     const stockAll = collect(stockRuns)
     const stockKind = (kind: Kind): Tap[] => {
