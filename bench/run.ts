@@ -3,7 +3,7 @@
  * request, the display helpers that run per card, the size of the H5 build, the first page
  * in a browser (bench/firstPage.ts), the home page (bench/home.ts), swiping the short-video
  * page (bench/shortVideo.ts), and the relax tab's technician list scrolled through 2,000 items
- * (bench/relaxScroll.ts).
+ * (bench/relaxScroll.ts), and how soon each tap answers beside the empty app's (bench/taps.ts).
  * Run with `npm run bench`; it prints figures and sets no pass/fail threshold.
  */
 import { existsSync, statSync } from 'node:fs'
@@ -70,6 +70,7 @@ async function main() {
   const { runRelaxScrollBench } = await import('./relaxScroll')
   await runRelaxScrollBench()
   await (await import('./orderList')).runOrderListScrollBench()
+  await (await import('./taps')).tapsBench()
 }
 
 // The city page's and the chat's figures come first and stand alone, so a failure below does

@@ -62,10 +62,11 @@ export function routeFiles(bundle: OutputBundle, srcDir: string, routes?: Set<st
  * address's links once the splash has painted (or half a second after start where no paint is
  * reported), so that nothing it asks for stands before that paint; the page's files still
  * arrive long before the first chunk has run. The page table's loaders call it for the page
- * they import; a file already linked is not linked again.
+ * they import, in a task of its own after the tap's (a page's links, 40-50 ms at 4x CPU, would
+ * otherwise hold the tap's answer); a file already linked is not linked again.
  */
 export function preloadScript(map: Record<string, string[]>, firstRoute: string, base: string): string {
-  return `(function(){var d=0,m=${JSON.stringify(map)};function add(r){var l=m[r]||[],i,e,h;for(i=0;i<l.length;i++){h=${JSON.stringify(base)}+l[i];if(document.querySelector('link[href="'+h+'"]'))continue;e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=h;document.head.appendChild(e)}}window.${PRELOAD_GLOBAL}=add;function go(){if(d)return;d=1;var h=location.hash.match(/^#\\/([^?]*)/);add(h&&h[1]||${JSON.stringify(firstRoute)})}try{new PerformanceObserver(function(x){if(x.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){go()}setTimeout(go,500)})()`
+  return `(function(){var d=0,m=${JSON.stringify(map)};function add(r){var l=m[r]||[],i,e,h;for(i=0;i<l.length;i++){h=${JSON.stringify(base)}+l[i];if(document.querySelector('link[href="'+h+'"]'))continue;e=document.createElement('link');if(/\\.css$/.test(l[i])){e.rel='preload';e.as='style'}else{e.rel='modulepreload';e.crossOrigin=''}e.href=h;document.head.appendChild(e)}}window.${PRELOAD_GLOBAL}=function(r){setTimeout(function(){add(r)},0)};function go(){if(d)return;d=1;var h=location.hash.match(/^#\\/([^?]*)/);add(h&&h[1]||${JSON.stringify(firstRoute)})}try{new PerformanceObserver(function(x){if(x.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){go()}setTimeout(go,500)})()`
 }
 
 /** The generated page table with each loader asking for its page's files first. */

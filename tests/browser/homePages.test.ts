@@ -104,11 +104,14 @@ describe('the technician and shop home pages as a customer', () => {
     await page.reload()
   })
 
-  it('opens the certificates through the slider captcha', async () => {
+  it('opens the certificates through the slider captcha, which the page fetches only then', async () => {
+    const captchaFetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /VerifySlide/.test(e.name)))
     await visible(page, '.tab-swiper__name', '个人资料').click()
     await visible(page, '.t-home__view', '点击查看').waitFor()
+    await expect(captchaFetched()).resolves.toBe(false)
     await visible(page, '.t-home__view', '点击查看').click()
     await visible(page, '.verify-sub-block').waitFor()
+    await expect(captchaFetched()).resolves.toBe(true)
     await expect.poll(() => captcha.token).not.toBe('')
     await page.waitForTimeout(600)
     const { x } = await demo<{ x: number }>('/__demo/captcha', { token: captcha.token })

@@ -76,6 +76,10 @@ describe('the relax tab as a signed-out customer', () => {
     expect(calls.filter((c) => c.path === '/api/c/technician/page')).toHaveLength(1)
     await expect(page$(page, '.tab-swiper__tab').allTextContents()).resolves.toEqual(['技师', '项目', '店铺', '需求榜'])
     await shot(page, 'relax-technicians')
+    // The three lists out of sight are neither drawn nor asked for until their tab is shown.
+    await page.waitForTimeout(1500)
+    await expect(page$(page, '.p-card, .b-card, .d-card').count()).resolves.toBe(0)
+    expect(calls.filter((c) => ['/api/c/service/page', '/api/c/shop/page', '/api/c/need/page'].includes(c.path))).toEqual([])
 
     // Scrolling to the end loads page 2.
     const list = page$(page, '.tab-swiper__page').first()

@@ -47,14 +47,17 @@ describe('preloading the page in the address', () => {
     expect(map['chat/index']).toEqual(['chat-chat.J9.js', 'dialog-F6.css', 'helper.E5.js', 'dialog.C3.js'])
   })
 
-  it('lets the page table ask for a page as it imports it, linking no file twice', () => {
+  it("lets the page table ask for a page as it imports it, after the asking task, linking no file twice", () => {
     vi.useFakeTimers()
     location.hash = '#/pages/login/index'
     new Function(preloadScript({ 'pages/login/index': ['pages-login-login.B2.js', 'shared.X.js'], 'pages/home/index': ['pages-home-home.G7.js', 'shared.X.js', 'home-Y.css'] }, 'pages/home/index', './assets/'))()
     vi.advanceTimersByTime(500)
+    ;(window as unknown as { __vrlPreloadRoute(route: string): void }).__vrlPreloadRoute('pages/home/index')
+    ;(window as unknown as { __vrlPreloadRoute(route: string): void }).__vrlPreloadRoute('pages/home/index')
+    // The tap that opens the page is not held by its links.
+    expect(document.head.querySelectorAll('link')).toHaveLength(2)
+    vi.advanceTimersByTime(0)
     vi.useRealTimers()
-    ;(window as unknown as { __vrlPreloadRoute(route: string): void }).__vrlPreloadRoute('pages/home/index')
-    ;(window as unknown as { __vrlPreloadRoute(route: string): void }).__vrlPreloadRoute('pages/home/index')
     const links = Array.from(document.head.querySelectorAll('link')).map((l) => `${l.rel} ${l.getAttribute('href')}`)
     expect(links).toEqual([
       'modulepreload ./assets/pages-login-login.B2.js',

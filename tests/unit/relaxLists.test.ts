@@ -22,10 +22,13 @@ beforeEach(() => {
 })
 
 describe('technician list', () => {
-  it('asks for page 1 once at start, with the filter bar defaults and the location; no gender preference goes empty', async () => {
+  it('asks for page 1 once, as soon as it is mounted, with the filter bar defaults and the location; no gender preference goes empty', async () => {
     const store = useUserStore()
     const m = createTechnicianList(store)
     const view = mountPaging(m.list, { auto: false })
+    await flush()
+    // Asked for as soon as the list is there, not behind the filter bar.
+    expect(sent('/api/c/technician/page')).toHaveLength(1)
     const bar = createSearch({ changeParms: m.onChangeParms, openChange: () => {} })
     bar.start()
     await flush()

@@ -9,7 +9,7 @@ import { shopPage, type ShopListItem } from '@/common/api/shop'
 import { technicianPage, type TechnicianListItem } from '@/common/api/technician'
 import type { LocationInfo } from '@/common/store/user'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
-import type { FilterValues } from '@/components/search/search'
+import { DEFAULT_FILTER, type FilterValues } from '@/components/search/search'
 
 const SOURCE = '[pages/fangsong/index]'
 
@@ -51,15 +51,18 @@ export function technicianParams(v: FilterValues) {
 }
 
 /**
- * Technicians: the list waits for the filter bar's first values (sent when the bar is
- * created), so page 1 is asked for once.
+ * Technicians: the list on screen first, so page 1 is asked for at once with the filter bar's
+ * defaults (not after the bar's first values, which would put it behind the page's mounting);
+ * the bar's first values, when they are those defaults, ask for nothing again.
  */
 export function createTechnicianList(store: LocationSource) {
-  let filter: ReturnType<typeof technicianParams> | undefined
+  let filter = technicianParams(DEFAULT_FILTER)
+  let first = true
   const list = createPagedList<TechnicianListItem>({
     source: SOURCE,
-    load: async (page, size) => pageAnswer(await technicianPage({ page, size, ...(filter ?? {}), ...placeOf(store.locationInfo) }), 'list'),
+    load: async (page, size) => pageAnswer(await technicianPage({ page, size, ...filter, ...placeOf(store.locationInfo) }), 'list'),
   })
+  list.reload()
   const stop = onLocationChange(store, () => {
     console.info(SOURCE, '位置变化, 刷新技师列表')
     list.reload()
@@ -67,8 +70,11 @@ export function createTechnicianList(store: LocationSource) {
   return {
     list,
     onChangeParms(values: FilterValues) {
-      filter = technicianParams(values)
-      list.reload()
+      const next = technicianParams(values)
+      const same = first && JSON.stringify(next) === JSON.stringify(filter)
+      first = false
+      filter = next
+      if (!same) list.reload()
     },
     dispose: stop,
   }
