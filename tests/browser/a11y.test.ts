@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, demo, usePhone } from './browser'
+import { baseUrl, demo, shot, usePhone } from './browser'
 
 const require = createRequire(import.meta.url)
 
@@ -121,6 +121,7 @@ describe('every route, drawn, read by a screen reader', () => {
         failing.push(`${route}: never settled long enough to be read`)
         continue
       }
+      await shot(page, `a11y-${route.replace(/\//g, '_')}`)
       const landed = await page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
       if (landed !== route) table.push(`  (${route} leads to ${landed})`)
       const count = (impact: string) => findings.filter((f) => f.impact === impact).reduce((n, f) => n + f.nodes.length, 0)
