@@ -137,4 +137,22 @@ describe('every route, drawn, read by a screen reader', () => {
     console.log(table.join('\n'))
     expect(failing).toEqual([])
   }, 240000)
+
+  it('starts controls from the keyboard: the consent box with Space, a star of the rating with Enter', async () => {
+    const { page } = phone
+    await page.goto(`${baseUrl()}/?keys=login#/pages/login/index`, { waitUntil: 'domcontentloaded' })
+    const consent = page.locator('uni-page:visible [role="checkbox"][aria-label="同意用户协议和隐私政策"]')
+    await expect.poll(() => consent.getAttribute('aria-checked')).toBe('false')
+    await consent.focus()
+    await page.keyboard.press('Space')
+    await expect.poll(() => consent.getAttribute('aria-checked')).toBe('true')
+
+    await page.goto(`${baseUrl()}/?keys=evaluate#/pages/order/evaluate?id=9003`, { waitUntil: 'domcontentloaded' })
+    const rating = page.locator('uni-page:visible [role="radiogroup"][aria-label="整体评分"]')
+    const four = rating.locator('[role="radio"][aria-label="4星"]')
+    await four.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => four.getAttribute('aria-checked')).toBe('true')
+    expect(await rating.locator('[role="radio"][aria-checked="true"]').count()).toBe(1)
+  })
 })
