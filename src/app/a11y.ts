@@ -39,6 +39,7 @@ export function nameInside(root: Element): void {
   }
   nameRates(root)
   nameSwitches(root)
+  nameSliders(root)
   // the framework's swiper dots
   const dots = root.matches('.uni-swiper-dots') ? [root] : Array.from(root.querySelectorAll('.uni-swiper-dots'))
   for (const row of dots) {
@@ -71,6 +72,7 @@ function nameRates(root: Element): void {
       el.removeAttribute('tabindex')
     }
     if (!choosing) continue
+    followTaps(rate, nameRates)
     const items = Array.from(rate.querySelectorAll('.wd-rate__item'))
     const chosen = items.filter((item) => item.querySelector(':scope > .wd-icon-star-on, :scope > .wd-rate__item-star[class*="-on"]')).length
     items.forEach((item, i) => {
@@ -85,30 +87,58 @@ function nameRates(root: Element): void {
   }
 }
 
+/**
+ * wot-design-uni's slider has only a finger's grip: its grip becomes a slider with the range the
+ * markup gives (`data-a11y-range="min max now text"`) and the label the markup gives.
+ */
+function nameSliders(root: Element): void {
+  const sliders = root.matches('[data-a11y-range]') ? [root] : Array.from(root.querySelectorAll('[data-a11y-range]'))
+  for (const slider of sliders) {
+    const [min, max, now, ...text] = (slider.getAttribute('data-a11y-range') ?? '').split(' ')
+    const grip = slider.querySelector('.wd-slider__button-wrapper--right') ?? slider.querySelector('.wd-slider__button-wrapper')
+    if (!grip) continue
+    const label = slider.getAttribute('aria-label')
+    if (label) {
+      slider.removeAttribute('aria-label')
+      grip.setAttribute('aria-label', label)
+    } else if (!grip.hasAttribute('aria-label')) continue
+    grip.setAttribute('role', 'slider')
+    grip.setAttribute('tabindex', '0')
+    grip.setAttribute('aria-valuemin', min)
+    grip.setAttribute('aria-valuemax', max)
+    grip.setAttribute('aria-valuenow', now)
+    grip.setAttribute('aria-valuetext', text.join(' '))
+  }
+}
+
 /** The framework's switch: a switch whose state is its drawn box's. */
 function nameSwitches(root: Element): void {
   const switches = root.matches('uni-switch') ? [root] : Array.from(root.querySelectorAll('uni-switch'))
   for (const sw of switches) {
+    followTaps(sw, nameSwitches)
     sw.setAttribute('role', 'switch')
     sw.setAttribute('tabindex', '0')
     sw.setAttribute('aria-checked', String(!!sw.querySelector('.uni-switch-input-checked')))
   }
 }
 
-function onTapControl(e: Event): void {
-  const target = e.target as Element | null
-  const rate = target?.closest?.('.wd-rate[role="radiogroup"]')
-  if (rate) setTimeout(() => nameRates(rate), 0)
-  const sw = target?.closest?.('uni-switch')
-  if (sw) setTimeout(() => nameSwitches(sw), 0)
+/** Says a control's new state after a tap, on the control itself (a listener on the whole page held up the framework's own taps). */
+function followTaps(el: Element, name: (el: Element) => void): void {
+  const marked = el as Element & { __vrlFollowed?: boolean }
+  if (marked.__vrlFollowed) return
+  marked.__vrlFollowed = true
+  el.addEventListener('click', () => setTimeout(() => name(el), 0))
 }
 
 export function installA11y(doc: Document = document): void {
   doc.addEventListener('keydown', onKey)
-  doc.addEventListener('click', onTapControl, true)
   nameInside(doc.body)
   new MutationObserver((records) => {
     for (const r of records) {
+      if (r.type === 'attributes' && r.attributeName === 'data-a11y-range') {
+        nameSliders(r.target as Element)
+        continue
+      }
       if (r.type === 'attributes') {
         const host = r.target as Element
         for (const img of Array.from(host.querySelectorAll('img'))) img.setAttribute('alt', labelOf(host))
@@ -116,5 +146,5 @@ export function installA11y(doc: Document = document): void {
       }
       for (const n of Array.from(r.addedNodes)) if (n.nodeType === 1) nameInside(n as Element)
     }
-  }).observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: [A11Y_LABEL] })
+  }).observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: [A11Y_LABEL, 'data-a11y-range'] })
 }

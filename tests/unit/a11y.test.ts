@@ -40,6 +40,23 @@ describe('names and keys in the browser', () => {
     expect(imgs[0].getAttribute('alt')).toBe('封面')
   })
 
+  it("gives the age slider's grip its range, and follows the value", async () => {
+    document.body.innerHTML = ''
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="wd-slider" aria-label="技师年龄上限" data-a11y-range="18 60 40 18-40岁"><div class="wd-slider__button-wrapper"></div></div>',
+    )
+    await flush()
+    const slider = document.querySelector('.wd-slider')!
+    const grip = document.querySelector('.wd-slider__button-wrapper')!
+    const read = () => ['role', 'aria-label', 'aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((a) => grip.getAttribute(a))
+    expect(read()).toEqual(['slider', '技师年龄上限', '18', '60', '40', '18-40岁'])
+    expect(slider.hasAttribute('aria-label')).toBe(false)
+    slider.setAttribute('data-a11y-range', '18 60 45 18-45岁')
+    await flush()
+    expect(read()).toEqual(['slider', '技师年龄上限', '18', '60', '45', '18-45岁'])
+  })
+
   it('makes a rating to choose a group of "N星" radios, one shown only a single picture', async () => {
     const star = (on: boolean) => `<div class="wd-rate__item"><div role="button" tabindex="0" class="wd-icon wd-rate__item-star ${on ? 'wd-icon-star-on' : 'wd-icon-star'}"></div><div class="wd-rate__item-half" role="button" tabindex="0"></div></div>`
     document.body.innerHTML = ''
