@@ -5,6 +5,7 @@ import { splitFramework } from './build/h5/splitFramework'
 import { preloadRoute } from './build/h5/preloadRoute'
 import { afterStart } from './build/h5/afterStart'
 import { plainInBrowser } from './build/h5/plainInBrowser'
+import { tapRole } from './build/h5/tapRole'
 import { splashFirst } from './build/h5/splashFirst'
 import { ownOrigin } from './build/h5/ownOrigin'
 import { oneBundleForApp } from './build/h5/oneBundleForApp'
@@ -27,7 +28,7 @@ const isH5 = () => process.env.UNI_PLATFORM === 'h5'
 
 export default defineConfig({
   plugins: [
-    uni({ vueOptions: { template: { compilerOptions: { nodeTransforms: use('plain-in-browser', () => plainInBrowser(isH5)) } } } }),
+    uni({ vueOptions: { template: { compilerOptions: { nodeTransforms: [...use('plain-in-browser', () => plainInBrowser(isH5)), tapRole(isH5)] } } } }),
     ...use('own-origin', ownOrigin),
     ...use('one-bundle-for-app', oneBundleForApp),
     ...(skip.has('split-framework') ? [] : splitFramework({ vueRuntime: !skip.has('split-vue') })),

@@ -18,6 +18,11 @@ export function createApp() {
     (m) => m.installSelectorQueryGuard(),
     (e) => console.warn('[main]', 'selector query guard not loaded', e),
   )
+  // Names for the screen reader and keys for the controls (build/h5/tapRole.ts marks them).
+  import('./app/a11y').then(
+    (m) => m.installA11y(),
+    (e) => console.warn('[main]', 'screen reader names not loaded', e),
+  )
   // #endif
   const app = createSSRApp(App)
   // The stores bring their Pinia themselves (common/store/pinia).
