@@ -122,7 +122,8 @@ describe('every route, drawn, read by a screen reader', () => {
         continue
       }
       await shot(page, `a11y-${route.replace(/\//g, '_')}`)
-      const landed = await page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+      // A page may send the customer on by itself meanwhile (a booking form without its booking goes back).
+      const landed = await page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0]).catch(() => '(moved on)')
       if (landed !== route) table.push(`  (${route} leads to ${landed})`)
       const count = (impact: string) => findings.filter((f) => f.impact === impact).reduce((n, f) => n + f.nodes.length, 0)
       table.push(`${route.padEnd(48)} critical ${count('critical')}  serious ${count('serious')}  moderate ${count('moderate')}  minor ${count('minor')}`)
@@ -134,12 +135,15 @@ describe('every route, drawn, read by a screen reader', () => {
         if (others.length) failing.push(report(route, f, others))
       }
     }
+    // Nothing of the last route may still be on its way when the next test navigates.
+    await page.goto(baseUrl() + '/__demo/none')
     console.log(table.join('\n'))
     expect(failing).toEqual([])
   }, 240000)
 
   it('starts controls from the keyboard: the consent box with Space, a star of the rating with Enter', async () => {
     const { page } = phone
+    await page.goto(baseUrl() + '/__demo/none')
     await page.goto(`${baseUrl()}/?keys=login#/pages/login/index`, { waitUntil: 'domcontentloaded' })
     const consent = page.locator('uni-page:visible [role="checkbox"][aria-label="同意用户协议和隐私政策"]')
     await expect.poll(() => consent.getAttribute('aria-checked')).toBe('false')
