@@ -102,7 +102,11 @@ function lastSummary(last: any): string {
   if (!last || typeof last !== 'object') return ''
   if (last.isRevoked) return '[消息已撤回]'
   if (typeof last.messageForShow === 'string' && last.messageForShow) return last.messageForShow
-  const body = readBody(last.type, last.payload)
+  return summaryOf(readBody(last.type, last.payload))
+}
+
+/** A message's line in a conversation list: its text, or the kind of what it carries. */
+export function summaryOf(body: ImMessageBody): string {
   switch (body.kind) {
     case 'text':
       return body.text

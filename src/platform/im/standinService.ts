@@ -5,6 +5,7 @@
  * Plain data and timers only, so that both sides can load it.
  */
 import type { ImConversation, ImEvent, ImHistoryPage, ImMessage, ImMessageBody } from './types'
+import { summaryOf } from './mapping'
 
 /** The customer-service account the demo service hands out. */
 export const STANDIN_SERVICE_ID = '1_9001'
@@ -44,20 +45,7 @@ export function partnerAnswer(body: ImMessageBody): string {
   }
 }
 
-export function summaryOf(body: ImMessageBody): string {
-  switch (body.kind) {
-    case 'text':
-      return body.text
-    case 'image':
-      return '[图片]'
-    case 'audio':
-      return '[语音]'
-    case 'video':
-      return '[视频]'
-    default:
-      return body.summary
-  }
-}
+export { summaryOf }
 
 export const targetOf = (conversationID: string) => conversationID.replace(/^(C2C|GROUP)/, '')
 
