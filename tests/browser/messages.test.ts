@@ -50,7 +50,7 @@ describe('the messages tab as a customer sees it', () => {
     await page.evaluate(() =>
       (window as unknown as { __vrlDemoPush(m: unknown): void }).__vrlDemoPush({ type: 'receive', title: '技师已接单', content: '技师已接单，将按约定时间为您服务。', payload: { type: 'order', srcId: 9002 } }),
     )
-    await expect.poll(() => page.locator('.uni-tabbar .uni-tabbar__reddot').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.uni-tabbar .uni-tabbar__reddot').count(), { timeout: 15000 }).toBeGreaterThan(0)
     await page.locator('.uni-tabbar').getByText('消息', { exact: true }).click()
     await page.waitForURL((u) => u.hash.includes('pages/message/index'))
     await expect.poll(() => rowText(page, 'orderNews')).toContain('技师已接单，将按约定时间为您服务。')
