@@ -46,8 +46,10 @@ describe('the first load in the browser', () => {
       painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }))
     expect(seen.preloaded).toBeGreaterThanOrEqual(seen.painted)
-    expect(seen.splashGone).toBeGreaterThan(seen.painted)
-    expect(seen.fontsLinked).toBeGreaterThan(seen.splashGone)
+    // A quick machine may mount the app before the browser paints at all: then the first paint is the
+    // app itself, which is no blank either. What must not happen is the fonts coming before that paint.
+    expect(seen.splashGone).toBeGreaterThan(0)
+    expect(seen.fontsLinked).toBeGreaterThan(Math.max(seen.splashGone, seen.painted))
     expect(seen.fontsLinked).toBeLessThan(3000)
     await expect(page.locator('#vrl-splash').count()).resolves.toBe(0)
     expect(errors).toEqual([])
