@@ -23,9 +23,10 @@ export function sliderKeyValue(key: string, now: number, min: number, max: numbe
 /** wot-design-uni's slider answers only a finger: the keys move its grip through its host. */
 function onSliderKey(e: KeyboardEvent, grip: HTMLElement): void {
   const host = grip.closest('[data-a11y-range]')
+  if (!host) return
   const num = (name: string) => Number(grip.getAttribute(name))
-  const next = host && sliderKeyValue(e.key, num('aria-valuenow'), num('aria-valuemin'), num('aria-valuemax'), Number(host.getAttribute('data-a11y-step')) || 1)
-  if (next === undefined || next === null) return
+  const next = sliderKeyValue(e.key, num('aria-valuenow'), num('aria-valuemin'), num('aria-valuemax'), Number(host.getAttribute('data-a11y-step')) || 1)
+  if (next === undefined) return
   e.preventDefault()
   if (next !== num('aria-valuenow')) host.dispatchEvent(new CustomEvent(A11Y_VALUE, { detail: { value: next } }))
 }

@@ -202,8 +202,8 @@ describe('every route, drawn, read by a screen reader', () => {
     ]
     for (const [key, range] of cases) {
       await page.keyboard.press(key)
-      await expect.poll(() => drawn.textContent(), key).toBe(range)
-      await expect.poll(read, key).toMatchObject({ now: Number(range.split('-')[1]), text: `${range}岁` })
+      await expect.poll(() => drawn.textContent(), { message: key }).toBe(range)
+      await expect.poll(read, { message: key }).toMatchObject({ now: Number(range.split('-')[1]), text: `${range}岁` })
     }
     await expect.poll(along).toBeCloseTo(0, 1)
     await page.keyboard.press('End')
