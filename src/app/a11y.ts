@@ -11,9 +11,31 @@ export const A11Y_LABEL = 'data-a11y-label'
 const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'menuitem', 'option'])
 const NATIVE = /^(BUTTON|A|INPUT|TEXTAREA|SELECT)$/
 
+/** The event a slider's host gets when a key moves its grip: `detail.value` is the new value (the framework passes on a `detail` that is a plain object only). */
+export const A11Y_VALUE = 'a11y-value'
+
+/** The value a key gives a slider (a step per arrow, the ends for Home and End), or none for another key. */
+export function sliderKeyValue(key: string, now: number, min: number, max: number, step = 1): number | undefined {
+  const next = ({ ArrowRight: now + step, ArrowUp: now + step, ArrowLeft: now - step, ArrowDown: now - step, Home: min, End: max } as Record<string, number>)[key]
+  return next === undefined ? undefined : Math.min(max, Math.max(min, next))
+}
+
+/** wot-design-uni's slider answers only a finger: the keys move its grip through its host. */
+function onSliderKey(e: KeyboardEvent, grip: HTMLElement): void {
+  const host = grip.closest('[data-a11y-range]')
+  if (!host) return
+  const num = (name: string) => Number(grip.getAttribute(name))
+  const next = sliderKeyValue(e.key, num('aria-valuenow'), num('aria-valuemin'), num('aria-valuemax'), Number(host.getAttribute('data-a11y-step')) || 1)
+  if (next === undefined) return
+  e.preventDefault()
+  if (next !== num('aria-valuenow')) host.dispatchEvent(new CustomEvent(A11Y_VALUE, { detail: { value: next } }))
+}
+
 function onKey(e: KeyboardEvent): void {
+  const target = e.target as HTMLElement | null
+  if (target?.getAttribute('role') === 'slider' && !NATIVE.test(target.tagName)) return onSliderKey(e, target)
   if (e.key !== 'Enter' && e.key !== ' ') return
-  const el = e.target as HTMLElement | null
+  const el = target
   if (!el || NATIVE.test(el.tagName) || !CONTROL_ROLES.has(el.getAttribute('role') ?? '')) return
   e.preventDefault()
   el.click()
@@ -89,7 +111,7 @@ function nameRates(root: Element): void {
 
 /**
  * wot-design-uni's slider has only a finger's grip: its grip becomes a slider with the range the
- * markup gives (`data-a11y-range="min max now text"`) and the label the markup gives.
+ * markup gives (`data-a11y-range="min max now text"`, `data-a11y-step`) and the label the markup gives.
  */
 function nameSliders(root: Element): void {
   const sliders = root.matches('[data-a11y-range]') ? [root] : Array.from(root.querySelectorAll('[data-a11y-range]'))

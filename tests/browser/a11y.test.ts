@@ -159,4 +159,56 @@ describe('every route, drawn, read by a screen reader', () => {
     await expect.poll(() => four.getAttribute('aria-checked')).toBe('true')
     expect(await rating.locator('[role="radio"][aria-checked="true"]').count()).toBe(1)
   })
+
+  it('moves the age slider of the relax filter with the keys, and says its range and value', async () => {
+    const { page } = phone
+    await page.goto(baseUrl() + '/__demo/none')
+    await page.goto(`${baseUrl()}/?keys=relax#/pages/fangsong/index`, { waitUntil: 'domcontentloaded' })
+    await page.locator('uni-page:visible .search__item').filter({ hasText: '筛选' }).click()
+    const slider = page.locator('uni-page:visible .search__age [role="slider"]')
+    const drawn = page.locator('uni-page:visible .search__age-value')
+    const bar = page.locator('uni-page:visible .search__age .wd-slider__bar-wrapper')
+    // what the screen reader gets: the browser's accessibility tree for the grip
+    const cdp = await page.context().newCDPSession(page)
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' })
+    const read = async () => {
+      const { nodes } = await cdp.send('Accessibility.queryAXTree', { objectId: result.objectId, role: 'slider' })
+      const grip = nodes.find((n) => !n.ignored)
+      const prop = (name: string) => grip?.properties?.find((p) => p.name === name)?.value.value
+      // Chromium hands the value text over CDP empty: it is read from the attribute the reader takes it from.
+      return { name: grip?.name?.value, min: prop('valuemin'), max: prop('valuemax'), now: grip?.value?.value, text: await slider.getAttribute('aria-valuetext') }
+    }
+    // where the grip sits along the bar, 0 at its left end, 1 at its right
+    const along = async () => {
+      const b = (await bar.boundingBox())!
+      const g = (await slider.boundingBox())!
+      return (g.x + g.width / 2 - b.x) / b.width
+    }
+    await expect.poll(read).toEqual({ name: '技师年龄上限', min: 18, max: 55, now: 40, text: '18-40岁' })
+    await expect(drawn.textContent()).resolves.toBe('18-40')
+    const at40 = await along()
+    expect(at40).toBeCloseTo((40 - 18) / (55 - 18), 1)
+
+    await slider.focus()
+    const cases: [string, string][] = [
+      ['ArrowRight', '18-41'],
+      ['ArrowUp', '18-42'],
+      ['ArrowLeft', '18-41'],
+      ['ArrowDown', '18-40'],
+      ['End', '18-55'],
+      ['ArrowRight', '18-55'],
+      ['Home', '18-18'],
+      ['ArrowLeft', '18-18'],
+    ]
+    for (const [key, range] of cases) {
+      await page.keyboard.press(key)
+      await expect.poll(() => drawn.textContent(), { message: key }).toBe(range)
+      await expect.poll(read, { message: key }).toMatchObject({ now: Number(range.split('-')[1]), text: `${range}岁` })
+    }
+    await expect.poll(along).toBeCloseTo(0, 1)
+    await page.keyboard.press('End')
+    await expect.poll(along).toBeCloseTo(1, 1)
+    await expect(slider.evaluate((el) => el === document.activeElement)).resolves.toBe(true)
+    await cdp.detach()
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { installA11y } from '@/app/a11y'
+import { A11Y_VALUE, installA11y } from '@/app/a11y'
 
 // The markup the browser build of the framework draws, with what build/h5/tapRole.ts added.
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -55,6 +55,23 @@ describe('names and keys in the browser', () => {
     slider.setAttribute('data-a11y-range', '18 60 45 18-45岁')
     await flush()
     expect(read()).toEqual(['slider', '技师年龄上限', '18', '60', '45', '18-45岁'])
+  })
+
+  it.each([
+    ['ArrowRight', 46],
+    ['ArrowUp', 46],
+    ['ArrowLeft', 44],
+    ['ArrowDown', 44],
+    ['Home', 18],
+    ['End', 60],
+    ['a', undefined],
+  ])('moves a slider at 45 of 18 to 60 with %s to %s', async (key, value) => {
+    document.body.innerHTML = '<div class="wd-slider" aria-label="技师年龄上限" data-a11y-range="18 60 45 18-45岁"><div class="wd-slider__button-wrapper"></div></div>'
+    await flush()
+    const moved = vi.fn()
+    document.querySelector('.wd-slider')!.addEventListener(A11Y_VALUE, (e) => moved((e as CustomEvent<{ value: number }>).detail.value))
+    document.querySelector('.wd-slider__button-wrapper')!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    expect(moved.mock.calls).toEqual(value === undefined ? [] : [[value]])
   })
 
   it('makes a rating to choose a group of "N星" radios, one shown only a single picture', async () => {
