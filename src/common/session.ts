@@ -4,6 +4,7 @@
  */
 import { openLogin, relaunch } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
+import { setMessageRedDot } from '@/app/tabRedDot'
 import { im } from '@/platform/im'
 import { push } from '@/platform/push'
 import { StorageKeys } from './storageKeys'
@@ -101,9 +102,6 @@ export function expireQuietly(): void {
   forgetCredentials()
 }
 
-/** Index of the messages tab, whose red dot counts unread notices. */
-const MESSAGE_TAB_INDEX = 3
-
 /**
  * Ends the session where the customer is: the requests in flight of every client are
  * aborted (their answers belong to the old session), the token and the messaging
@@ -118,7 +116,7 @@ export function endSession(): void {
   useUserStore().setUser({})
   im.logout().catch((e) => console.warn(SOURCE, 'messaging logout failed', e))
   push.setBadge(0)
-  uni.hideTabBarRedDot({ index: MESSAGE_TAB_INDEX, fail: () => {} })
+  setMessageRedDot(false)
 }
 
 /** Signing out: the session ends and the app restarts on the home page. */

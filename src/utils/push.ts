@@ -5,6 +5,7 @@
  */
 import { open, redirect, relaunch, switchTab } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
+import { setMessageRedDot } from '@/app/tabRedDot'
 import { getMyInfo } from '@/common/api/custom'
 import { noticeOverview } from '@/common/api/news'
 import { EVENT_REFRESH_ORDER } from '@/common/orderCancel'
@@ -20,7 +21,6 @@ import { conversationIdFor, imLogin, LOGIN_IM_EVENT } from './im'
 const SOURCE = '[utils/push]'
 
 export const CHAT_SOUND = '/static/mp3/shixin.MP3'
-export const MESSAGE_TAB_INDEX = 3
 
 const MAX_TEXT = 200
 const MAX_PAYLOAD_TEXT = 2048
@@ -117,11 +117,7 @@ function defaults(): PushDeps {
     imReady: () => im.isReady(),
     imLogin,
     setBadge: (n) => push.setBadge(n),
-    redDot: (show) => {
-      const o = { index: MESSAGE_TAB_INDEX, fail: () => {} }
-      if (show) uni.showTabBarRedDot(o)
-      else uni.hideTabBarRedDot(o)
-    },
+    redDot: setMessageRedDot,
     notify: (title, content, payload) => push.notify(title, content, payload),
     playSound: (src) => audio.play(src),
     setInNeed: () => uni.setStorageSync(StorageKeys.inNeed, true),

@@ -459,11 +459,14 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
       keyboardHides.count += 1
     },
     // ---- media
+    // The tab bar takes these only while a tab page is on top, as the framework does.
     showTabBarRedDot(o: { index: number; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
+      if (!TAB_PAGES.has(top()?.route ?? '')) return later(() => callback(o as never, false, { errMsg: 'showTabBarRedDot:fail not TabBar page' }))
       tabRedDots.add(o.index)
       later(() => callback(o as never, true, { errMsg: 'showTabBarRedDot:ok' }))
     },
     hideTabBarRedDot(o: { index: number; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
+      if (!TAB_PAGES.has(top()?.route ?? '')) return later(() => callback(o as never, false, { errMsg: 'hideTabBarRedDot:fail not TabBar page' }))
       tabRedDots.delete(o.index)
       later(() => callback(o as never, true, { errMsg: 'hideTabBarRedDot:ok' }))
     },

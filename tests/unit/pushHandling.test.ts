@@ -121,6 +121,17 @@ describe('an order message that arrives', () => {
     expect(pushStandin.record.notices).toHaveLength(1)
   })
 
+  it('a dot asked for while a page over the tabs is on top shows once a tab page is back', async () => {
+    const { handler } = await start({ at: ['/pages/mine/index', '/pages/order/detail?id=9002'] })
+    handler.handle(order(9002))
+    await settle(5000)
+    // The tab bar refuses the call here: the dot waits rather than being lost.
+    expect(fake.tabRedDots.has(3)).toBe(false)
+    fake.uni.navigateBack({})
+    await settle(2500)
+    expect(fake.tabRedDots.has(3)).toBe(true)
+  })
+
   it('an overview of 0 unread sets the badge to 0 and hides the red dot; a failed one leaves both', async () => {
     const { handler } = await start({ at: ['/pages/mine/index'] })
     fake.uni.showTabBarRedDot({ index: 3 })

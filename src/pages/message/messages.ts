@@ -9,9 +9,9 @@ import { ROUTES } from '@/app/routes'
 import { noticeOverview, type NoticeOverview, type NoticeSummary } from '@/common/api/news'
 import { isSignedIn, sessionGeneration } from '@/common/session'
 import { isRecord } from '@/common/guard'
+import { setMessageRedDot } from '@/app/tabRedDot'
 import { push } from '@/platform/push'
 
-export const MESSAGE_TAB_INDEX = 3
 export const EMPTY_NOTICE_TEXT = '还没有新通知哦~'
 export const SIGNED_OUT_TEXT = '登录查看更多~'
 
@@ -60,7 +60,7 @@ export function createMessages(given: Partial<MessagesDeps> = {}) {
     isSignedIn,
     overview: noticeOverview,
     setBadge: (n) => push.setBadge(n),
-    hideRedDot: () => uni.hideTabBarRedDot({ index: MESSAGE_TAB_INDEX, fail: () => {} }),
+    hideRedDot: () => setMessageRedDot(false),
     generation: sessionGeneration,
     ...given,
   }
