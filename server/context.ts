@@ -16,7 +16,12 @@ export interface Fault {
   dropAfter?: boolean
   /** How many calls it applies to; default 1. */
   times?: number
+  /** Only calls sent with this token (`token-c`) meet it: tests running side by side keep their faults apart. */
+  token?: string
 }
+
+/** Where a fault is kept: by path, or by path and the one token it is meant for. */
+export const faultKey = (path: string, token?: string) => (token ? `${path} ${token}` : path)
 
 /**
  * The in-memory state that the handlers change. The seeded marketplace, the sessions and the
@@ -31,6 +36,7 @@ export interface DemoState {
   needs: Need[]
   /** token → customer id */
   tokens: Map<string, number>
+  /** faultKey(path, token?) → the pending fault */
   faults: Map<string, Fault>
   nextCustomerId: number
 }
