@@ -1,4 +1,4 @@
-import { createContext, faultKey, runRoute, type DemoState, type Fault } from './context'
+import { createContext, faultKey, pendingFaultKey, runRoute, type DemoState, type Fault } from './context'
 import { ROUTES } from './routes'
 import { createState } from './state'
 import type { DemoRequest, DemoResponse } from './types'
@@ -24,11 +24,9 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
   const ctx = createContext(state, log)
 
   function takeFault(path: string, token: unknown): Fault | undefined {
-    // A fault meant for one session comes first; one for everybody applies to every session.
-    const own = typeof token === 'string' && token ? faultKey(path, token) : undefined
-    const key = own && state.faults.has(own) ? own : path
-    const f = state.faults.get(key)
-    if (!f) return undefined
+    const key = pendingFaultKey(state.faults, path, token)
+    const f = key === undefined ? undefined : state.faults.get(key)
+    if (!f || key === undefined) return undefined
     const times = (f.times ?? 1) - 1
     if (times <= 0) state.faults.delete(key)
     else state.faults.set(key, { ...f, times })

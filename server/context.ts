@@ -23,6 +23,13 @@ export interface Fault {
 /** Where a fault is kept: by path, or by path and the one token it is meant for. */
 export const faultKey = (path: string, token?: string) => (token ? `${path} ${token}` : path)
 
+/** The key of the fault a call to `path` sent with `token` meets: one meant for that session first, then one for everybody. */
+export function pendingFaultKey(faults: Map<string, Fault>, path: string, token: unknown): string | undefined {
+  const own = typeof token === 'string' && token ? faultKey(path, token) : undefined
+  if (own && faults.has(own)) return own
+  return faults.has(path) ? path : undefined
+}
+
 /**
  * The in-memory state that the handlers change. The seeded marketplace, the sessions and the
  * pending faults are declared here; each group of calls with records of its own adds them

@@ -19,12 +19,16 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>
 }
 
-/** A phone-sized page. */
-export async function openPhone(options: PhoneOptions = {}): Promise<{ browser: Browser; context: BrowserContext; page: Page; errors: string[] }> {
-  const browser = await chromium.launch({
+/** The Chromium the tests drive. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromePath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
+}
+
+/** A phone-sized page in a context of its own of `browser` (several can run side by side in one browser). */
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -48,7 +52,13 @@ export async function openPhone(options: PhoneOptions = {}): Promise<{ browser: 
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
-  return { browser, context, page, errors }
+  return { context, page, errors }
+}
+
+/** A phone-sized page. */
+export async function openPhone(options: PhoneOptions = {}): Promise<{ browser: Browser; context: BrowserContext; page: Page; errors: string[] }> {
+  const browser = await launchBrowser()
+  return { browser, ...(await newPhone(browser, options)) }
 }
 
 /** Calls a test-control endpoint of the demo service. */

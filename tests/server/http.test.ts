@@ -71,7 +71,7 @@ describe('demo service over HTTP', () => {
     await post('/__demo/reset-faults', { token: a })
     expect((await get('/api/c/custom/get-my-info', { 'token-c': a })).status).toBe(200)
     expect((await get('/api/c/custom/get-my-info', { 'token-c': b })).status).toBe(502)
-    await post('/__demo/reset-faults')
+    await post('/__demo/reset-faults', {})
     expect((await get('/api/c/custom/get-my-info', { 'token-c': b })).status).toBe(200)
   })
 
