@@ -12,6 +12,8 @@ export interface Creating {
   method: 'GET' | 'POST'
   call: string
   phone?: PhoneOptions
+  /** `comments`: the row needs the build with comments switched on, served by a demo service of its own. */
+  build?: 'comments'
   /** Signs a customer in, makes what the form needs, opens the form and fills it. */
   open(page: Page, who: Customer): Promise<Made>
   /** The button the customer taps. */
@@ -20,7 +22,7 @@ export interface Creating {
   kept: string[]
   /** What the customer sees once the call went through. */
   done(page: Page, made: Made): Promise<void>
-  /** How many records the service holds of what this customer made. */
+  /** How many records the service holds of what this customer made; `made.sent` is the body the first tap sent. */
   count(who: Customer, made: Made): Promise<number>
 }
 
@@ -28,6 +30,8 @@ export interface Customer {
   token: string
   id: number
   phone: string
+  /** The demo service the customer's app talks to. */
+  base: string
 }
 /** What a row made on the way and looks for afterwards. */
 type Made = Record<string, unknown>
@@ -44,17 +48,19 @@ const shows = (page: Page, selector: string, text: string) =>
 
 let phones = 0
 /** A new customer of its own (a complete profile), signed in with the token stored as login stores it. */
-export async function newCustomer(page: Page): Promise<Customer> {
+export async function newCustomer(page: Page, base = baseUrl()): Promise<Customer> {
   phones += 1
   const phone = '135' + String(Date.now() % 1e5).padStart(5, '0') + String(phones).padStart(3, '0')
-  const { token, id } = await demo<{ token: string; id: number }>('/__demo/session', { phone })
-  await page.goto(baseUrl() + '/__demo/none')
+  const res = await fetch(base + '/__demo/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
+  const { token, id } = ((await res.json()) as { data: { token: string; id: number } }).data
+  await page.goto(base + '/__demo/none')
   await page.evaluate((t) => localStorage.setItem('token', t), token)
-  return { token, id, phone }
+  return { token, id, phone, base }
 }
 
-export async function api<T>(token: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Promise<T> {
-  const url = new URL(baseUrl() + path)
+export async function api<T>(who: Customer, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Promise<T> {
+  const { token } = who
+  const url = new URL(who.base + path)
   if (method === 'GET') for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v))
   const res = await fetch(url, { method, headers: { 'content-type': 'application/json', 'token-c': token }, body: method === 'POST' ? JSON.stringify(params) : undefined })
   const body = (await res.json()) as { success: boolean; msg: string; data: T }
@@ -64,7 +70,7 @@ export async function api<T>(token: string, method: 'GET' | 'POST', path: string
 
 /** A saved address at 玉林小区, Chengdu. */
 async function savedAddress(who: Customer): Promise<number> {
-  const a = await api<{ id: number }>(who.token, 'POST', '/api/c/address/add', {
+  const a = await api<{ id: number }>(who, 'POST', '/api/c/address/add', {
     name: '小周',
     gender: 2,
     phone: who.phone,
@@ -84,12 +90,12 @@ async function savedAddress(who: Customer): Promise<number> {
 async function orderAt(who: Customer, technicians: number[], step: number): Promise<number> {
   const addressId = await savedAddress(who)
   for (const technicianId of technicians) {
-    const { days } = await api<{ days: { date: string; hours?: { time: string; flagCanBook: number }[] }[] }>(who.token, 'GET', '/api/c/technician/can-book-time', { id: technicianId })
+    const { days } = await api<{ days: { date: string; hours?: { time: string; flagCanBook: number }[] }[] }>(who, 'GET', '/api/c/technician/can-book-time', { id: technicianId })
     const day = days.find((d) => d.hours?.some((h) => h.flagCanBook === 1))
-    const projects = await api<{ id: number }[]>(who.token, 'GET', '/api/c/technician/service/list', { id: technicianId })
+    const projects = await api<{ id: number }[]>(who, 'GET', '/api/c/technician/service/list', { id: technicianId })
     if (!day || !projects.length) continue
     const hour = day.hours!.find((h) => h.flagCanBook === 1)!.time
-    const { id } = await api<{ id: number }>(who.token, 'POST', '/api/c/order', {
+    const { id } = await api<{ id: number }>(who, 'POST', '/api/c/order', {
       addressId: String(addressId),
       projectId: String(projects[0].id),
       technicianId: String(technicianId),
@@ -97,7 +103,7 @@ async function orderAt(who: Customer, technicians: number[], step: number): Prom
       serviceMode: 1,
       remark: '',
     })
-    const code = await api<string>(who.token, 'POST', '/api/c/order/pay', { orderId: id, payChannel: 1 })
+    const code = await api<string>(who, 'POST', '/api/c/order/pay', { orderId: id, payChannel: 1 })
     await demo('/__demo/cashier/pay', { code })
     await demo('/__demo/order/step', { id, step })
     return id
@@ -217,7 +223,7 @@ export const CREATING: Creating[] = [
     tap: '.rl__button',
     kept: ['.rl__input input >> nth=0', '.rl__input input >> nth=1', '.rl__area textarea'],
     done: (page) => page.waitForURL((u) => u.hash.includes('pages/mine/need') && !u.hash.includes('release')),
-    count: async (who, made) => (await api<{ records: { content: string }[] }>(who.token, 'GET', '/api/c/need/my-page', { page: 1, size: 50 })).records.filter((n) => n.content === made.content).length,
+    count: async (who, made) => (await api<{ records: { content: string }[] }>(who, 'GET', '/api/c/need/my-page', { page: 1, size: 50 })).records.filter((n) => n.content === made.content).length,
   },
   {
     name: "the demand's order",
@@ -227,7 +233,7 @@ export const CREATING: Creating[] = [
       const addressId = await savedAddress(who)
       const tomorrow = new Date(Date.now() + 86400000)
       const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`
-      const { id } = await api<{ id: number }>(who.token, 'POST', '/api/c/need', {
+      const { id } = await api<{ id: number }>(who, 'POST', '/api/c/need', {
         serviceType: 1,
         serviceDuration: 60,
         price: 200,
@@ -269,7 +275,7 @@ export const CREATING: Creating[] = [
     tap: '.editor__save',
     kept: ['.editor__name input', '.editor__phone input', '.editor__detail input'],
     done: (page) => visible(page, '.address-row__title:has-text("人民公园")').waitFor(),
-    count: async (who) => (await api<unknown[]>(who.token, 'GET', '/api/c/address/list')).length,
+    count: async (who) => (await api<unknown[]>(who, 'GET', '/api/c/address/list')).length,
   },
   {
     name: 'review',
@@ -303,7 +309,7 @@ export const CREATING: Creating[] = [
     done: (page) => page.locator('.uni-modal').filter({ hasText: '您的售后申请已提交' }).waitFor(),
     count: async (who, made) => {
       // The service keeps one application an order; a second is refused as 该订单已申请售后.
-      const o = await api<{ orderAfterSaleApply?: unknown }>(who.token, 'GET', '/api/c/order/detail', { id: made.orderId })
+      const o = await api<{ orderAfterSaleApply?: unknown }>(who, 'GET', '/api/c/order/detail', { id: made.orderId })
       return o.orderAfterSaleApply ? 1 : 0
     },
   },
@@ -361,5 +367,30 @@ export const CREATING: Creating[] = [
     kept: ['.rf__text textarea'],
     done: (page) => page.locator('.uni-modal').filter({ hasText: '您的建议Vorrelin已收到咯' }).waitFor(),
     count: (_who, made) => filed('feedback', made.content),
+  },
+  {
+    name: 'comment',
+    method: 'POST',
+    call: '/api/c/moment/comment',
+    build: 'comments',
+    async open(page, who) {
+      const content = words('手法很专业')
+      await page.goto(who.base + '/#/pages/technicians/index?id=21')
+      await visible(page, '.tab-swiper__name:has-text("技师动态")').click()
+      // The pager's 200 ms slide, over before the next tap.
+      await page.waitForTimeout(400)
+      await page.locator('uni-page:visible .card').first().locator('.card__action').first().click()
+      await visible(page, '.comment__title').waitFor()
+      await visible(page, '.comment__input input').fill(content)
+      return { content }
+    },
+    tap: '.comment__send',
+    kept: ['.comment__input input'],
+    done: (page, made) => visible(page, `.comment__text:has-text("${String(made.content)}")`).waitFor(),
+    count: async (who, made) => {
+      const momentId = (made.sent as { momentId?: unknown } | undefined)?.momentId
+      const page = await api<{ records: { content: string }[] }>(who, 'GET', '/api/c/moment/comment/page', { momentId: String(momentId), page: 1, size: 100 })
+      return page.records.filter((c) => c.content === made.content).length
+    },
   },
 ]

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, demo, launchBrowser, newPhone } from './browser'
+import { resolve } from 'node:path'
+import { startDemoServer, type DemoServer } from '../../server/http'
+import { baseUrl, commentsBuild, demo, launchBrowser, newPhone } from './browser'
 import { CREATING, newCustomer, toastGone, visible, type Creating } from './creatingCalls'
 
 /**
@@ -128,10 +130,16 @@ async function signedIn(page: Page, phone = '13800000001'): Promise<string> {
 }
 
 let browser: Browser
+/** The demo service of the build with comments switched on, for the comment's row. */
+let comments: DemoServer | undefined
 beforeAll(async () => {
+  // Before the rows start: a build would hold up every row running beside it.
+  comments = await startDemoServer({ port: 0, staticDir: resolve(commentsBuild()), quiet: true })
   browser = await launchBrowser()
-})
+}, 240000)
+const commentsService = async () => comments!.url
 afterAll(async () => {
+  await comments?.close()
   await browser?.close()
   console.info('\nfault matrix: screen / call × fault → verdict\n' + drawTable())
 })
@@ -191,7 +199,7 @@ const typed = (page: Page, selectors: string[]) => Promise.all(selectors.map((se
  * was kept, goes through, and the service holds one record.
  */
 async function loseTheAnswer(c: Creating, page: Page, errors: string[]): Promise<string> {
-  const who = await newCustomer(page)
+  const who = await newCustomer(page, c.build === 'comments' ? await commentsService() : baseUrl())
   const made = await c.open(page, who)
   const before = await typed(page, c.kept)
   const isCall = (u: URL) => u.pathname === c.call
@@ -201,6 +209,7 @@ async function loseTheAnswer(c: Creating, page: Page, errors: string[]): Promise
   await page.route(isCall, async (route) => {
     if (!lose || route.request().method() !== c.method) return route.continue()
     lose = false
+    made.sent = route.request().postDataJSON()
     await route.fetch()
     await route.abort('connectionreset')
     lost()
