@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { baseUrl, demo, type PhoneOptions } from './browser'
+import { baseUrl, demo } from './browser'
 
 /**
  * The calls that create something, each as a customer reaches its button. The runner (in
@@ -11,7 +11,6 @@ export interface Creating {
   name: string
   method: 'GET' | 'POST'
   call: string
-  phone?: PhoneOptions
   /** `comments`: the row needs the build with comments switched on, served by a demo service of its own. */
   build?: 'comments'
   /** Signs a customer in, makes what the form needs, opens the form and fills it. */

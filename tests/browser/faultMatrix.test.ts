@@ -32,6 +32,8 @@ interface Screen {
   emptyView?: string
   /** A screen whose failed load keeps the screen as it is rather than showing an error view: what it keeps. */
   keeps?: string
+  /** A call whose answer is its `success` alone: a null `data` is a good answer, no fault. */
+  successOnly?: boolean
 }
 
 const LIST_FAILED = '.zp-empty-view:has-text("加载失败")'
@@ -47,6 +49,8 @@ const SCREENS: Screen[] = [
   { name: 'project detail', route: 'pages/project/detail?id=306', call: '/api/c/service/detail', failed: '.pd__failed', data: '.pd__bar-price' },
   { name: 'order creation', route: `pages/order/creat?detail=${CREATION}`, call: '/api/c/service/detail', failed: '.load-failed', data: '.oc__project-title' },
   { name: 'order list', route: 'pages/order/index', call: '/api/c/order/page', failed: LIST_FAILED, data: '.order-card' },
+  // Shown the failure the address claims; only the service's answer can make it 支付成功.
+  { name: 'payment result', route: 'pages/order/paymentResult?result=false&orderId=9003', call: '/api/c/order/test-pay', failed: '.pr__button-text:has-text("重新支付")', data: '[aria-label="支付成功"]', successOnly: true },
   { name: 'order detail', route: 'pages/order/detail?id=9003', call: '/api/c/order/detail', failed: '.load-failed', data: '.od__timeline' },
   { name: 'technician page', route: 'pages/technicians/index?id=21', call: '/api/c/technician/detail', failed: '.load-failed', data: '.a-head__count' },
   { name: 'shop page', route: 'pages/store/index?id=501', call: '/api/c/shop/detail', failed: '.load-failed', data: '.a-head__count' },
@@ -113,17 +117,18 @@ function drawTable(): string {
   const width = Math.max(...rows.map(([r]) => r.length), 4)
   const lines = [
     ['screen / call'.padEnd(width), ...columns].join(' | '),
-    ...rows.map(([r, m]) => [r.padEnd(width), ...columns.map((c) => (m.has(c) ? outcome(m.get(c)!) : '').padEnd(c.length))].join(' | ')),
+    ...rows.map(([r, m]) => [r.padEnd(width), ...columns.map((c) => (m.has(c) ? outcome(m.get(c)!) : SCREENS.some((x) => r.startsWith(x.name + ' (') && x.successOnly) && c === 'data null' ? 'n/a' : '').padEnd(c.length))].join(' | ')),
     '',
     ...OUTCOMES.map(([, code, meaning]) => `${code}: ${meaning}`),
+    'n/a: a call whose answer is its `success` alone (a null `data` is no fault)',
   ]
   const failures = rows.flatMap(([r, m]) => [...m.entries()].filter(([, v]) => !v.startsWith('ok')).map(([c, v]) => `${r} × ${c} → ${v}`))
   return [...lines, ...(failures.length ? ['', 'failed cells:', ...failures] : [])].join('\n')
 }
 
 /** A session of its own for customer 1001, stored as login stores it. */
-async function signedIn(page: Page, phone = '13800000001'): Promise<string> {
-  const { token } = await demo<{ token: string }>('/__demo/session', { phone })
+async function signedIn(page: Page): Promise<string> {
+  const { token } = await demo<{ token: string }>('/__demo/session', { phone: '13800000001' })
   await page.goto(baseUrl() + '/__demo/none')
   await page.evaluate((t) => localStorage.setItem('token', t), token)
   return token
@@ -143,49 +148,6 @@ afterAll(async () => {
   await browser?.close()
   console.info('\nfault matrix: screen / call × fault → verdict\n' + drawTable())
 })
-
-describe.concurrent("the fault matrix, and the creating calls whose answer is lost after the service acted", () => {
-  it.for(SCREENS)('$name survives every failure of $call', { timeout: 180000 }, async (screen, { expect }) => {
-    const { context, page, errors } = await newPhone(browser)
-    const problems: string[] = []
-    try {
-      for (const f of FAULTS) {
-        const token = await signedIn(page)
-        errors.length = 0
-        // Every call to it fails for a while: the browser repeats a request whose kept-alive connection dropped, lists ask per tab.
-        await demo('/__demo/fail', { path: screen.call, ...f.fault, times: 20, token })
-        await page.goto(baseUrl() + '/#/' + screen.route)
-        const empty = screen.nullIsEmpty && f.name === 'data null'
-        const failed = empty ? (screen.emptyView ?? '.zp-empty-view') : screen.failed
-        let v = ''
-        try {
-          if (f.login) await page.waitForURL((u) => u.hash.includes('pages/login/index'), { timeout: 8000 })
-          else if (f.waiting) await page.waitForTimeout(9000)
-          else {
-            await page.locator(`uni-page:visible ${failed}`).first().waitFor({ timeout: 8000 })
-            // A screen that keeps itself as it is: the moment the answer has come and been read.
-            if (screen.keeps) await page.waitForTimeout(700)
-          }
-          await page.waitForTimeout(300)
-          const masked = await page.locator('.uni-loading').first().isVisible().catch(() => false)
-          const drawn = f.login ? 0 : await page.locator(`uni-page:visible ${screen.data}`).count()
-          if (masked) v = 'mask still up'
-          else if (drawn) v = 'figures drawn from nothing'
-          else if (errors.length) v = 'uncaught: ' + errors[0]
-          else if (f.waiting) v = !screen.keeps && (await page.locator(`uni-page:visible ${screen.failed}`).count()) ? 'ok (error state)' : 'ok (waiting, nothing drawn)'
-          else v = f.login ? 'ok (login page)' : empty ? 'ok (empty list)' : screen.keeps ? `ok (keeps ${screen.keeps})` : 'ok (error state)'
-        } catch {
-          v = (f.login ? 'no login page' : 'no error state') + ' at ' + new URL(page.url()).hash
-        }
-        await demo('/__demo/reset-faults', { token })
-        verdict(`${screen.name} (${screen.call})`, f.name, v)
-        if (!v.startsWith('ok')) problems.push(`${f.name}: ${v}`)
-      }
-    } finally {
-      await context.close()
-    }
-    expect(problems).toEqual([])
-  })
 
 /** The column of the creating calls' row. */
 const LOST = 'answer lost after the service acted'
@@ -229,8 +191,52 @@ async function loseTheAnswer(c: Creating, page: Page, errors: string[]): Promise
   return 'ok (one record, form kept)'
 }
 
+describe.concurrent('the fault matrix, and the creating calls whose answer is lost after the service acted', () => {
+  it.for(SCREENS)('$name survives every failure of $call', { timeout: 180000 }, async (screen, { expect }) => {
+    const { context, page, errors } = await newPhone(browser)
+    const problems: string[] = []
+    try {
+      for (const f of FAULTS) {
+        if (screen.successOnly && f.name === 'data null') continue
+        const token = await signedIn(page)
+        errors.length = 0
+        // Every call to it fails for a while: the browser repeats a request whose kept-alive connection dropped, lists ask per tab.
+        await demo('/__demo/fail', { path: screen.call, ...f.fault, times: 20, token })
+        await page.goto(baseUrl() + '/#/' + screen.route)
+        const empty = screen.nullIsEmpty && f.name === 'data null'
+        const failed = empty ? (screen.emptyView ?? '.zp-empty-view') : screen.failed
+        let v = ''
+        try {
+          if (f.login) await page.waitForURL((u) => u.hash.includes('pages/login/index'), { timeout: 8000 })
+          else if (f.waiting) await page.waitForTimeout(9000)
+          else {
+            await page.locator(`uni-page:visible ${failed}`).first().waitFor({ timeout: 8000 })
+            // A screen that keeps itself as it is: the moment the answer has come and been read.
+            if (screen.keeps) await page.waitForTimeout(700)
+          }
+          await page.waitForTimeout(300)
+          const masked = await page.locator('.uni-loading').first().isVisible().catch(() => false)
+          const drawn = f.login ? 0 : await page.locator(`uni-page:visible ${screen.data}`).count()
+          if (masked) v = 'mask still up'
+          else if (drawn) v = 'figures drawn from nothing'
+          else if (errors.length) v = 'uncaught: ' + errors[0]
+          else if (f.waiting) v = !screen.keeps && (await page.locator(`uni-page:visible ${screen.failed}`).count()) ? 'ok (error state)' : 'ok (waiting, nothing drawn)'
+          else v = f.login ? 'ok (login page)' : empty ? 'ok (empty list)' : screen.keeps ? `ok (keeps ${screen.keeps})` : 'ok (error state)'
+        } catch {
+          v = (f.login ? 'no login page' : 'no error state') + ' at ' + new URL(page.url()).hash
+        }
+        await demo('/__demo/reset-faults', { token })
+        verdict(`${screen.name} (${screen.call})`, f.name, v)
+        if (!v.startsWith('ok')) problems.push(`${f.name}: ${v}`)
+      }
+    } finally {
+      await context.close()
+    }
+    expect(problems).toEqual([])
+  })
+
   it.for(CREATING)('$name: the next tap makes no second one and the form is kept', { timeout: 120000 }, async (c, { expect }) => {
-    const { context, page, errors } = await newPhone(browser, c.phone)
+    const { context, page, errors } = await newPhone(browser)
     let v = ''
     try {
       v = await loseTheAnswer(c, page, errors)
