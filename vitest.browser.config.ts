@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // Tests of a concurrent block (the fault matrix) run this many at once, each in a browser context of its own.
+    maxConcurrency: 8,
   },
 })

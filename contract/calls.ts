@@ -459,14 +459,14 @@ const map: Call[] = [
 
 const demo = (method: 'GET' | 'POST', path: string, summary: string, params: Call['params'] = {}): Call => ({ method, path, summary, kind: 'demo', params })
 const demoControls: Call[] = [
-  demo('POST', '/__demo/fail', 'The next call(s) to `path` answer a fault', { path: 'str', 'status?': 'num', 'body?': anything, 'delayMs?': 'num', 'drop?': 'bool', 'dropAfter?': 'bool', 'times?': 'num' }),
+  demo('POST', '/__demo/fail', 'The next call(s) to `path` answer a fault', { path: 'str', 'status?': 'num', 'body?': anything, 'delayMs?': 'num', 'drop?': 'bool', 'dropAfter?': 'bool', 'times?': 'num', 'token?': 'str' }),
   demo('GET', '/api/c/im/socket', 'The H5 messaging line: a WebSocket signed in by the session token (a plain request answers 426)'),
   demo('GET', '/__demo/chat', 'The page that answers a customer as a technician, shop or customer service (HTML)', { 'customer?': 'str', 'as?': 'str' }),
   demo('POST', '/__demo/im/seed', 'Older messages in a conversation of a customer', { 'userID?': 'str', conversationID: 'str', count: 'num', 'from?': 'str' }),
   demo('POST', '/__demo/im/receive', 'A message arriving for a customer', { 'userID?': 'str', conversationID: 'str', 'text?': 'str', 'body?': anything, 'from?': 'str' }),
   demo('POST', '/__demo/im/conversation', 'A conversation as the customer holds it', { 'userID?': 'str', conversationID: 'str' }),
   demo('POST', '/__demo/im/answers', 'How long the canned answers wait (0: none)', { delayMs: 'num' }),
-  demo('POST', '/__demo/reset-faults', 'Forget every pending fault'),
+  demo('POST', '/__demo/reset-faults', 'Forget every pending fault (with `token`, only those meant for that session)', { 'token?': 'str' }),
   demo('POST', '/__demo/session', 'A token for a phone, creating the customer', { phone: 'str', 'complete?': 'bool' }),
   demo('POST', '/__demo/captcha', 'Where the block of a challenge belongs', { token: 'str' }),
   demo('POST', '/__demo/captcha-mode', 'Challenges without a `secretKey`', { plain: 'bool' }),

@@ -1,4 +1,4 @@
-import { createContext, runRoute, type DemoState, type Fault } from './context'
+import { createContext, faultKey, pendingFaultKey, runRoute, type DemoState, type Fault } from './context'
 import { ROUTES } from './routes'
 import { createState } from './state'
 import type { DemoRequest, DemoResponse } from './types'
@@ -7,7 +7,7 @@ import { runLife } from './groups/orderLife'
 export interface DemoService {
   state: DemoState
   handle(req: DemoRequest): Promise<DemoResponse>
-  /** Make the next call(s) to a path fail. */
+  /** Make the next call(s) to a path fail; with `fault.token`, only the calls sent with that token. */
   failNext(path: string, fault: Fault): void
   logs: string[]
 }
@@ -23,12 +23,13 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
   }
   const ctx = createContext(state, log)
 
-  function takeFault(path: string): Fault | undefined {
-    const f = state.faults.get(path)
-    if (!f) return undefined
+  function takeFault(path: string, token: unknown): Fault | undefined {
+    const key = pendingFaultKey(state.faults, path, token)
+    const f = key === undefined ? undefined : state.faults.get(key)
+    if (!f || key === undefined) return undefined
     const times = (f.times ?? 1) - 1
-    if (times <= 0) state.faults.delete(path)
-    else state.faults.set(path, { ...f, times })
+    if (times <= 0) state.faults.delete(key)
+    else state.faults.set(key, { ...f, times })
     return f
   }
 
@@ -47,7 +48,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
   }
 
   async function handle(req: DemoRequest): Promise<DemoResponse> {
-    const fault = req.path.startsWith('/__demo/') ? undefined : takeFault(req.path)
+    const fault = req.path.startsWith('/__demo/') ? undefined : takeFault(req.path, req.headers['token-c'])
     if (fault?.drop) return { status: 0, body: '', drop: true, delayMs: fault.delayMs }
     const key = idempotencyKey(req)
     const first = key ? answered.get(key) : undefined
@@ -83,7 +84,7 @@ export function createDemoService(options: { quiet?: boolean } = {}): DemoServic
     handle,
     logs,
     failNext(path, fault) {
-      state.faults.set(path, fault)
+      state.faults.set(fault.token ? faultKey(path, fault.token) : path, fault)
     },
   }
 }

@@ -16,6 +16,18 @@ export interface Fault {
   dropAfter?: boolean
   /** How many calls it applies to; default 1. */
   times?: number
+  /** Only calls sent with this token (`token-c`) meet it: tests running side by side keep their faults apart. */
+  token?: string
+}
+
+/** Where a fault is kept: by path, or by path and the one token it is meant for. */
+export const faultKey = (path: string, token?: string) => (token ? `${path} ${token}` : path)
+
+/** The key of the fault a call to `path` sent with `token` meets: one meant for that session first, then one for everybody. */
+export function pendingFaultKey(faults: Map<string, Fault>, path: string, token: unknown): string | undefined {
+  const own = typeof token === 'string' && token ? faultKey(path, token) : undefined
+  if (own && faults.has(own)) return own
+  return faults.has(path) ? path : undefined
 }
 
 /**
@@ -31,6 +43,7 @@ export interface DemoState {
   needs: Need[]
   /** token → customer id */
   tokens: Map<string, number>
+  /** faultKey(path, token?) → the pending fault */
   faults: Map<string, Fault>
   nextCustomerId: number
 }

@@ -2,7 +2,7 @@
  * Test-control calls under /__demo/. The app never calls them; tests use them to
  * inject faults and to read what a real service would send elsewhere (an SMS code).
  */
-import type { Fault, Route } from './context'
+import { faultKey, type Fault, type Route } from './context'
 import { findOrCreateCustomer } from './groups/custom'
 import { ok, fail } from './types'
 
@@ -13,15 +13,19 @@ export const controlRoutes: Route[] = [
     handler(req, ctx) {
       const b = (req.body ?? {}) as { path?: string } & Fault
       if (!b.path) return fail(400, 'path required')
-      ctx.state.faults.set(b.path, { status: b.status, body: b.body, delayMs: b.delayMs, drop: b.drop, dropAfter: b.dropAfter, times: b.times })
+      const token = typeof b.token === 'string' && b.token ? b.token : undefined
+      ctx.state.faults.set(faultKey(b.path, token), { status: b.status, body: b.body, delayMs: b.delayMs, drop: b.drop, dropAfter: b.dropAfter, times: b.times, token })
       return ok()
     },
   },
   {
     method: 'POST',
     path: '/__demo/reset-faults',
-    handler(_req, ctx) {
-      ctx.state.faults.clear()
+    // With a token, only the faults meant for that session: another test's stay.
+    handler(req, ctx) {
+      const token = (req.body as { token?: unknown } | undefined)?.token
+      if (typeof token !== 'string' || !token) ctx.state.faults.clear()
+      else for (const [k, f] of ctx.state.faults) if (f.token === token) ctx.state.faults.delete(k)
       return ok()
     },
   },

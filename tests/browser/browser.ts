@@ -1,3 +1,5 @@
+import { execSync } from 'node:child_process'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { chromePath } from '../../bench/chrome'
@@ -6,6 +8,23 @@ import { chromePath } from '../../bench/chrome'
 export { chromePath }
 
 export const baseUrl = () => inject('baseUrl')
+
+/**
+ * The H5 build with both comment switches on (comments are off as shipped), in a folder of its
+ * own: made once a run by the first test file that needs it, or, with SKIP_H5_BUILD=1, the one
+ * already there.
+ */
+export function commentsBuild(): string {
+  const dir = 'dist/build/h5-comments'
+  const mark = `${dir}/.run`
+  const made = existsSync(mark) && readFileSync(mark, 'utf8') === inject('runStarted')
+  if (made || (process.env.SKIP_H5_BUILD === '1' && existsSync(dir))) return dir
+  // The build a customer gets: without the test runner's variables.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^VITEST/.test(k) && k !== 'NODE_ENV' && k !== 'TEST'))
+  execSync(`npx uni build --outDir ${dir}`, { stdio: 'inherit', env: { ...env, VITE_CAN_VIEW_COMMENT: '1', VITE_CAN_COMMENT: '1' } })
+  writeFileSync(mark, inject('runStarted'))
+  return dir
+}
 
 export interface PhoneOptions {
   /**
@@ -19,12 +38,16 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>
 }
 
-/** A phone-sized page. */
-export async function openPhone(options: PhoneOptions = {}): Promise<{ browser: Browser; context: BrowserContext; page: Page; errors: string[] }> {
-  const browser = await chromium.launch({
+/** The Chromium the tests drive. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromePath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
+}
+
+/** A phone-sized page in a context of its own of `browser` (several can run side by side in one browser). */
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -48,7 +71,13 @@ export async function openPhone(options: PhoneOptions = {}): Promise<{ browser: 
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
-  return { browser, context, page, errors }
+  return { context, page, errors }
+}
+
+/** A phone-sized page. */
+export async function openPhone(options: PhoneOptions = {}): Promise<{ browser: Browser; context: BrowserContext; page: Page; errors: string[] }> {
+  const browser = await launchBrowser()
+  return { browser, ...(await newPhone(browser, options)) }
 }
 
 /** Calls a test-control endpoint of the demo service. */

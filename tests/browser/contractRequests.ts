@@ -3,6 +3,7 @@
  * requests of the page carry a Referer; those of the tests themselves (node's fetch) do not.
  */
 import type { DemoService } from '../../server/app'
+import { pendingFaultKey } from '../../server/context'
 import { answerDifferences, contract } from '../support/contractAnswers'
 
 export interface RequestRecord {
@@ -16,7 +17,8 @@ export function holdToContract(service: DemoService): RequestRecord {
   service.handle = async (req) => {
     const fromPage = !!req.headers.referer && !req.path.startsWith('/__demo/')
     const known = contract().find(req.method, req.path)
-    const faulted = service.state.faults.get(req.path)
+    const key = pendingFaultKey(service.state.faults, req.path, req.headers['token-c'])
+    const faulted = key === undefined ? undefined : service.state.faults.get(key)
     const res = await handle(req)
     if (!fromPage || !known) return res
     record.checked++

@@ -20,6 +20,8 @@ export async function setup(project: TestProject) {
   server = await startDemoServer({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true })
   requests = holdToContract(server.service)
   project.provide('baseUrl', server.url)
+  // Builds made by the test files themselves are made once a run: this run's mark.
+  project.provide('runStarted', String(Date.now()))
 }
 
 export async function teardown() {
@@ -33,5 +35,6 @@ export async function teardown() {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    runStarted: string
   }
 }

@@ -1,10 +1,8 @@
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Response } from 'playwright-core'
 import { startDemoServer, type DemoServer } from '../../server/http'
-import { baseUrl, demo, openPhone, shot } from './browser'
+import { baseUrl, commentsBuild, demo, openPhone, shot } from './browser'
 import { dragBlock } from './signIn'
 
 const RELAX = '/#/pages/fangsong/index'
@@ -167,18 +165,13 @@ describe('the technician and shop home pages as a customer', () => {
 
 describe('a home page with comments switched on', () => {
   // A build of its own, with both comment switches on, served by a demo service of its own.
-  const dir = 'dist/build/h5-comments'
   let server: DemoServer
   let browser: Browser
   let page: Page
   let errors: string[]
 
   beforeAll(async () => {
-    if (process.env.SKIP_H5_BUILD !== '1' || !existsSync(dir)) {
-      const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^VITEST/.test(k) && k !== 'NODE_ENV' && k !== 'TEST'))
-      execSync(`npx uni build --outDir ${dir}`, { stdio: 'inherit', env: { ...env, VITE_CAN_VIEW_COMMENT: '1', VITE_CAN_COMMENT: '1' } })
-    }
-    server = await startDemoServer({ port: 0, staticDir: resolve(dir), quiet: true })
+    server = await startDemoServer({ port: 0, staticDir: resolve(commentsBuild()), quiet: true })
     const res = await fetch(server.url + '/__demo/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', complete: true }) })
     const { token } = ((await res.json()) as { data: { token: string } }).data
     ;({ browser, page, errors } = await openPhone({ storage: { token } }))

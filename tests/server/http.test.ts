@@ -60,6 +60,21 @@ describe('demo service over HTTP', () => {
     await expect(get('/api/c/custom/get-my-info')).rejects.toThrow()
   })
 
+  it('a fault given a token meets only the calls of that session, and its reset leaves the others', async () => {
+    const mint = async () => ((await (await post('/__demo/session', { phone: '13800000001' })).json()) as { data: { token: string } }).data.token
+    const [a, b] = [await mint(), await mint()]
+    await post('/__demo/fail', { path: '/api/c/custom/get-my-info', status: 500, body: 'a', token: a, times: 5 })
+    await post('/__demo/fail', { path: '/api/c/custom/get-my-info', status: 502, body: 'b', token: b, times: 5 })
+    expect((await get('/api/c/custom/get-my-info', { 'token-c': b })).status).toBe(502)
+    expect((await get('/api/c/custom/get-my-info', { 'token-c': a })).status).toBe(500)
+    expect((await get('/api/c/custom/get-my-info')).status).toBe(200)
+    await post('/__demo/reset-faults', { token: a })
+    expect((await get('/api/c/custom/get-my-info', { 'token-c': a })).status).toBe(200)
+    expect((await get('/api/c/custom/get-my-info', { 'token-c': b })).status).toBe(502)
+    await post('/__demo/reset-faults', {})
+    expect((await get('/api/c/custom/get-my-info', { 'token-c': b })).status).toBe(200)
+  })
+
   it('a minted session answers the profile; a new account answers 10401 until it is complete', async () => {
     const mint = async (body: unknown) => ((await (await post('/__demo/session', body)).json()) as { data: { token: string } }).data.token
     const complete = await mint({ phone: '13800000001' })

@@ -34,6 +34,18 @@ async function openHome(id: unknown, opts: { profile?: boolean } = {}) {
   return home
 }
 
+describe('a record that cannot be had', () => {
+  it('leaves no counts of nothing: the page is in its error state until 重新加载 brings the record', async () => {
+    fake.service.failNext('/api/c/custom/get-info', { status: 500, body: '' })
+    const home = await openHome('1001')
+    expect(home.state.load).toBe('failed')
+    home.reload()
+    await settle()
+    expect(home.state.load).toBe('ready')
+    expect(home.header.value).toMatchObject({ nickname: '小林', fans: 3, follows: 5 })
+  })
+})
+
 describe('one\'s own page', () => {
   it('is titled 我的主页, offers no follow, message or more, and its counts open the follow lists', async () => {
     const home = await openHome('1001')

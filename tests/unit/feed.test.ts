@@ -242,6 +242,20 @@ describe('the first-load indicator of a feed list', () => {
     expect(fake.loadingLog.filter((l) => l.shown).map((l) => l.title)).toEqual(['加载中...'])
   })
 
+  it('comes down after eight seconds without an answer, and the page that comes later is still taken', async () => {
+    const feed = createFeedController('home', opts({ firstLoadIndicator: true }))
+    const paging = mountPaging(feed.list, { auto: false, size: 20 })
+    fake.service.failNext('/api/c/moment/page', { delayMs: 20000 })
+    const first = feed.query(1, 20)
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(fake.loading).toMatchObject({ title: '加载中...' })
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.loading).toBeNull()
+    await vi.runAllTimersAsync()
+    await first
+    expect(paging.items.length).toBeGreaterThan(0)
+  })
+
   it('a quick first page shows no indicator at all', async () => {
     const feed = createFeedController('home', opts({ firstLoadIndicator: true }))
     mountPaging(feed.list, { auto: false, size: 20 })

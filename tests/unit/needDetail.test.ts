@@ -115,6 +115,22 @@ describe('the demand and its bidders', () => {
     expect(fake.navigations.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/order/detail?id=9101' })
   })
 
+  it('a demand that cannot be had at the first load is the error state, with no bidders asked; 重新加载 brings both', async () => {
+    let fail = true
+    const { page } = await openPage({
+      '/api/c/need/my-detail': () => (fail ? { statusCode: 500, data: '' } : ok(demand())),
+      '/api/c/need/technician-list': () => ok(BIDDERS),
+    })
+    expect(page.state.load).toBe('failed')
+    expect(requestsTo(fake, '/api/c/need/technician-list')).toHaveLength(0)
+    fail = false
+    page.reload()
+    await settle()
+    expect(page.state.load).toBe('ready')
+    expect(page.view.value.typeName).toBe('元气足疗')
+    expect(page.state.bidders).toHaveLength(2)
+  })
+
   it('keeps what it showed when a load fails, and the previous bidders when their list fails', async () => {
     let fail = false
     const { page } = await openPage({

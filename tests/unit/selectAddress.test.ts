@@ -77,6 +77,17 @@ describe('loading', () => {
     expect(fake.routes().at(-1)).toBe('pages/address/add')
   })
 
+  it('saved addresses that cannot be had offer 重新加载, which brings them', async () => {
+    await signIn(fake)
+    fake.service.failNext('/api/c/address/list', { drop: true })
+    const screen = await openPicker()
+    expect([screen.state.myAddresses, screen.state.addressesFailed]).toEqual([[], true])
+    screen.reloadAddresses()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(screen.state.addressesFailed).toBe(false)
+    expect(screen.state.myAddresses).toHaveLength(4)
+  })
+
   it('map answers that cannot be read leave the page as it was, with nothing shown', async () => {
     fake.service.failNext(GEOCODER, { status: 200, body: { status: 0, result: { address_component: {} } } })
     const screen = await openPicker()

@@ -1744,7 +1744,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Forget every pending fault */
+        /** Forget every pending fault (with `token`, only those meant for that session) */
         post: operations["postDemoResetFaults"];
         delete?: never;
         options?: never;
@@ -5997,6 +5997,7 @@ export interface operations {
                     drop?: boolean;
                     dropAfter?: boolean;
                     times?: number;
+                    token?: string;
                 };
             };
         };
@@ -6246,7 +6247,9 @@ export interface operations {
         };
         requestBody: {
             content: {
-                "application/json": Record<string, never>;
+                "application/json": {
+                    token?: string;
+                };
             };
         };
         responses: {

@@ -87,6 +87,8 @@ export function locationChanged(before: Partial<LocationInfo> | undefined, after
 /** A first load quicker than this shows no indicator; one that shows stays at least the second figure. */
 export const FIRST_LOAD_INDICATOR_DELAY_MS = 300
 export const FIRST_LOAD_INDICATOR_MIN_MS = 400
+/** An answer this late is still taken, but the indicator (a mask over the page) comes down: the customer can go elsewhere. */
+export const FIRST_LOAD_INDICATOR_PATIENCE_MS = 8000
 
 export interface FeedListOptions {
   scope: string | number
@@ -151,11 +153,13 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
           firstLoad.show('加载中...')
         }, FIRST_LOAD_INDICATOR_DELAY_MS)
       : undefined
+    const patience = indicate ? setTimeout(() => firstLoad.hide(), FIRST_LOAD_INDICATOR_PATIENCE_MS) : undefined
     try {
       await list.query(page, size)
     } finally {
       loadedOnce = true
       clearTimeout(timer)
+      clearTimeout(patience)
       if (shownAt) setTimeout(() => firstLoad.hide(), Math.max(0, shownAt + FIRST_LOAD_INDICATOR_MIN_MS - Date.now()))
     }
   }

@@ -27,6 +27,8 @@ export function createCustomerHome() {
     info: {} as CustomerInfo,
     /** Whether this is the signed-in customer's own page; null until it is known. */
     own: null as boolean | null,
+    /** The customer's record: asked, in, or not to be had (the page then shows its error state). */
+    load: 'loading' as 'loading' | 'ready' | 'failed',
   })
   const actions = createAccountActions({
     kind: AccountKind.customer,
@@ -36,9 +38,21 @@ export function createCustomerHome() {
   })
 
   async function loadInfo(id: string) {
+    state.load = 'loading'
     const r = await customerInfo(id)
-    if (r?.success !== true || id !== state.id) return
-    state.info = isRecord(r.data) ? (r.data as CustomerInfo) : {}
+    if (id !== state.id) return
+    if (r?.success !== true || !isRecord(r.data)) {
+      state.load = 'failed'
+      return
+    }
+    state.info = r.data as CustomerInfo
+    state.load = 'ready'
+  }
+
+  /** "重新加载" of a page whose record could not be had. */
+  function reload() {
+    if (!state.id || state.load === 'loading') return
+    void loadInfo(state.id)
   }
 
   /**
@@ -69,7 +83,10 @@ export function createCustomerHome() {
 
   async function onLoad(query: Record<string, unknown> = {}) {
     state.id = accountId(query.id)
-    if (!state.id) return
+    if (!state.id) {
+      state.load = 'failed'
+      return
+    }
     const id = state.id
     void loadInfo(id)
     await decideOwn(id)
@@ -126,7 +143,7 @@ export function createCustomerHome() {
     return false
   }
 
-  return { state, actions, header, onLoad, onUnload, onBackPress, openCounts, openAvatar, openChat, openSheet, back: () => back() }
+  return { state, actions, header, onLoad, reload, onUnload, onBackPress, openCounts, openAvatar, openChat, openSheet, back: () => back() }
 }
 
 export type CustomerHome = ReturnType<typeof createCustomerHome>

@@ -82,6 +82,8 @@ export function createNeedDetail(deps: NeedDetailDeps) {
     techniciansOpen: false,
     payOpen: false,
     deleting: false,
+    /** The demand: asked, in, or not to be had at the first load (the page then shows its error state). */
+    load: 'loading' as 'loading' | 'ready' | 'failed',
   })
   const blocking = createBlocking()
   let timer: ReturnType<typeof setInterval> | undefined
@@ -104,7 +106,11 @@ export function createNeedDetail(deps: NeedDetailDeps) {
 
   async function loadRecord() {
     const r = await myNeedDetail(state.id, client)
-    if (!gone && r?.success === true) keepRecord(r.data)
+    if (gone) return
+    if (r?.success === true && isRecord(r.data)) {
+      keepRecord(r.data)
+      state.load = 'ready'
+    } else if (state.load !== 'ready') state.load = 'failed'
   }
 
   /** One tick; false when the countdown has ended (or cannot run) and the timer stopped. */
@@ -129,6 +135,8 @@ export function createNeedDetail(deps: NeedDetailDeps) {
 
   async function load() {
     await loadRecord()
+    // Without the demand its technicians are not shown either.
+    if (gone || state.load !== 'ready') return
     const b = await needBidders(state.id, client)
     if (gone) return
     if (b?.success === true) state.bidders = Array.isArray(b.data) ? b.data.filter(isRecord) : b.data === null || b.data === undefined ? [] : state.bidders
@@ -150,6 +158,13 @@ export function createNeedDetail(deps: NeedDetailDeps) {
   }
 
   function onShow() {
+    void load()
+  }
+
+  /** "重新加载" of a demand that could not be had. */
+  function reload() {
+    if (state.load !== 'failed') return
+    state.load = 'loading'
     void load()
   }
 
@@ -302,6 +317,7 @@ export function createNeedDetail(deps: NeedDetailDeps) {
     onShow,
     onUnload,
     refresh,
+    reload,
     load,
     tapBidder,
     tapChosen,

@@ -75,6 +75,8 @@ export function createSelectAddress(given: Partial<SelectAddressDeps> = {}) {
     searchResults: [] as MapPlace[],
     nearby: [] as MapPlace[],
     myAddresses: [] as SavedAddress[],
+    /** The saved addresses could not be had (and none are shown): the block offers to try again. */
+    addressesFailed: false,
     signedIn: false,
     locating: false,
   })
@@ -106,7 +108,10 @@ export function createSelectAddress(given: Partial<SelectAddressDeps> = {}) {
     clearSearch()
     state.signedIn = deps.isSignedIn()
     if (state.signedIn) void loadMyAddresses()
-    else state.myAddresses = []
+    else {
+      state.myAddresses = []
+      state.addressesFailed = false
+    }
   }
 
   async function loadMyAddresses() {
@@ -114,6 +119,7 @@ export function createSelectAddress(given: Partial<SelectAddressDeps> = {}) {
     const result = await deps.listAddresses()
     if (unloaded || asked !== addressesAsked) return
     // A failure has been told by the API client; the addresses shown stay.
+    state.addressesFailed = result?.success !== true
     if (result?.success === true) state.myAddresses = addressesOf(result)
   }
 
@@ -274,6 +280,8 @@ export function createSelectAddress(given: Partial<SelectAddressDeps> = {}) {
     state,
     onLoad,
     onShow,
+    /** "重新加载" of the saved addresses. */
+    reloadAddresses: () => void loadMyAddresses(),
     onUnload,
     onBackPress,
     locate,
