@@ -49,7 +49,8 @@ export interface PagedList<T> {
   refresh(): void
   /** Empties what is shown; an answer still in flight is dropped. */
   clear(): void
-  attach(view: PagingView<T>): void
+  /** `loadsItself`: the view loads page 1 on mounting, which answers a reload asked for before it was there. */
+  attach(view: PagingView<T>, loadsItself?: boolean): void
   detach(): void
   /** Whether a reload was asked for before the view was there. */
   readonly pendingReload: boolean
@@ -118,11 +119,11 @@ export function createPagedList<T>(options: { load: PageLoader<T>; source?: stri
       if (view?.clear) view.clear()
       else view?.complete([])
     },
-    attach(v) {
+    attach(v, loadsItself = false) {
       view = v
       if (pending) {
         pending = false
-        v.reload()
+        if (!loadsItself) v.reload()
       }
     },
     detach() {
