@@ -49,8 +49,15 @@ export interface PagedList<T> {
   refresh(): void
   /** Empties what is shown; an answer still in flight is dropped. */
   clear(): void
-  attach(view: PagingView<T>): void
+  /** `loadsItself`: the view loads page 1 on mounting, which answers a reload asked for before it was there. */
+  attach(view: PagingView<T>, loadsItself?: boolean): void
   detach(): void
+  /**
+   * Sends page 1 in `size` now, for the view's first ask of it: the view calls this as it is
+   * created, so the request goes while the page is still mounting. Any reload, refresh or
+   * clear before that ask drops it.
+   */
+  prefetch(size: number): void
   /** Whether a reload was asked for before the view was there. */
   readonly pendingReload: boolean
 }
@@ -84,13 +91,19 @@ export function createPagedList<T>(options: { load: PageLoader<T>; source?: stri
   let pending = false
   // A first page supersedes whatever is in flight: an answer of an older generation is dropped.
   let generation = 0
+  let early: { size: number; answer: Promise<PageAnswer<T>> } | null = null
+  const takeEarly = (page: number, size: number) => {
+    const e = early
+    early = null
+    return e && page <= 1 && e.size === size ? e.answer : null
+  }
 
   async function query(page: number, size: number) {
     if (page <= 1) generation++
     const mine = generation
     let answer: PageAnswer<T>
     try {
-      answer = await options.load(page, size)
+      answer = await (takeEarly(page, size) ?? options.load(page, size))
     } catch (e) {
       console.warn(options.source ?? '[components/pagedList]', 'page', page, 'failed:', e)
       answer = FAILED
@@ -105,28 +118,38 @@ export function createPagedList<T>(options: { load: PageLoader<T>; source?: stri
   return {
     query,
     reload() {
+      early = null
       if (view) view.reload()
       else pending = true
     },
     refresh() {
+      early = null
       if (view) view.refresh()
       else pending = true
     },
     clear() {
       generation++
       pending = false
+      early = null
       if (view?.clear) view.clear()
       else view?.complete([])
     },
-    attach(v) {
+    attach(v, loadsItself = false) {
       view = v
       if (pending) {
         pending = false
-        v.reload()
+        if (!loadsItself) v.reload()
       }
+    },
+    prefetch(size) {
+      const answer = options.load(1, size)
+      // A rejection is read where the answer is awaited (query); one never asked for is dropped.
+      answer.catch(() => undefined)
+      early = { size, answer }
     },
     detach() {
       view = null
+      early = null
       generation++
     },
     get pendingReload() {

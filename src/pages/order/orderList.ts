@@ -64,6 +64,9 @@ export function createOrderList(deps: OrderListDeps) {
   const lists: PagedList<OrderListItem>[] = ORDER_TABS.map((_, tab) =>
     createPagedList<OrderListItem>({ source: SOURCE, load: async (page, size) => pageAnswer(await orderPage({ tab, page, size }, client), 'records') }),
   )
+  // A tab's list is drawn once the tab is shown or a finger slides towards it, and kept after:
+  // five lists mounted at once held the first one back.
+  const drawn = reactive(new Set<number>())
   let shownBefore = false
   const refreshAll = () => lists.forEach((l) => l.refresh())
   const cancelling = createCancelling({
@@ -76,6 +79,7 @@ export function createOrderList(deps: OrderListDeps) {
 
   function onLoad(query: Record<string, string | undefined> = {}) {
     state.current = tabIndexOf(query.index)
+    drawn.add(state.current)
     uni.$on(EVENT_REFRESH_ORDER, refreshAll)
   }
 
@@ -103,8 +107,15 @@ export function createOrderList(deps: OrderListDeps) {
     onLoad,
     onShow,
     onUnload,
+    drawn,
     onTabChange(i: number) {
       state.current = i
+      drawn.add(i)
+    },
+    /** A finger began to slide the tabs: the neighbours of the one shown are drawn. */
+    onMoving() {
+      if (state.current > 0) drawn.add(state.current - 1)
+      if (state.current < lists.length - 1) drawn.add(state.current + 1)
     },
     tap,
     tapTechnician: (o: OrderListItem) => openTechnician(o.technicianId),
