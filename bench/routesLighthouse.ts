@@ -10,7 +10,7 @@
  * route paths, e.g. `order/,chat/index`) narrows the routes. Targets: score 90+, first
  * contentful paint 1.8 s. Alone: `npx tsx bench/routesLighthouse.ts`.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { launch, type LaunchedChrome } from 'chrome-launcher'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/http'

@@ -1,8 +1,8 @@
 /**
- * How soon each tap answers: the tab visits, the page opens and the keystrokes of a signed-in
- * customer in headless Chromium (390x844, touch, 4x CPU slowdown), each repetition taking turns
- * with the empty app (bench/empty-app: five plain tabs and a page open, built by the same
- * toolchain). For every tap: its INP (the longest event of the interaction, from the page's own
+ * How soon each tap answers: the tab visits, the page opens, the popups and the keystrokes of a
+ * signed-in customer in headless Chromium (390x844, touch, 4x CPU slowdown), each repetition
+ * taking turns with the empty app (bench/empty-app: five plain tabs, a page open with a field
+ * and a sheet over it, built by the same toolchain). For every tap: its INP (the longest event of the interaction, from the page's own
  * event timing) and tap → content (the finger down to the first frame that shows what the tap
  * asked for), median and p75, beside the target read against the stock tap of its kind.
  * Run with `npm run bench` or alone with `npx tsx bench/taps.ts` (after `npm run build:h5`).
@@ -15,7 +15,6 @@ import { emptyAppBuild } from './emptyApp'
 import { H5, H5_INDEX } from './h5'
 
 const REPS = Number(process.env.TAP_REPS ?? 7)
-const HOME = '/#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
 const CUSTOMER = '13800000001'
 
 /** What a tap is read against: the stock app's tap of the same kind. */
