@@ -103,7 +103,7 @@ export async function routesLighthouseBench(): Promise<void> {
       return ((await res.json()) as { data: { token: string } }).data.token
     }
     console.log(`\nLighthouse mobile on every route (${routes.length} of ${allRoutes().length}), median of ${runs}; targets: score 90+, FCP ≤ 1.8 s`)
-    const head = `${'route'.padEnd(36)} ${'score'.padStart(5)} ${'FCP'.padStart(7)} ${'LCP'.padStart(7)} ${'TBT'.padStart(7)}  met`
+    const head = `${'route'.padEnd(48)} ${'score'.padStart(5)} ${'FCP'.padStart(7)} ${'LCP'.padStart(7)} ${'TBT'.padStart(7)}  met`
     console.log(head)
     for (const route of routes) {
       const query = QUERY[route]
@@ -119,7 +119,7 @@ export async function routesLighthouseBench(): Promise<void> {
         }
       }
       if (!results.length) {
-        const row = `${route.padEnd(36)} no run finished: ${failure}`
+        const row = `${route.padEnd(48)} no run finished: ${failure}`
         console.log(row)
         missed.push(route)
         continue
@@ -133,7 +133,7 @@ export async function routesLighthouseBench(): Promise<void> {
       const landed = String(results[0].lhr.finalDisplayedUrl ?? '').split('#/')[1]?.split('?')[0]
       const note = landed && landed !== route ? `  (lands on ${landed})` : ''
       const row =
-        `${route.padEnd(36)} ${String(Math.round(score)).padStart(5)} ${`${(fcp / 1000).toFixed(2)} s`.padStart(7)} ${`${(m((r) => r.lcp) / 1000).toFixed(2)} s`.padStart(7)} ${`${Math.round(m((r) => r.tbt))} ms`.padStart(7)}  ${ok ? 'met' : 'not'}` +
+        `${route.padEnd(48)} ${String(Math.round(score)).padStart(5)} ${`${(fcp / 1000).toFixed(2)} s`.padStart(7)} ${`${(m((r) => r.lcp) / 1000).toFixed(2)} s`.padStart(7)} ${`${Math.round(m((r) => r.tbt))} ms`.padStart(7)}  ${ok ? 'met' : 'not'}` +
         (results.length < runs ? `  (${results.length} of ${runs} runs)` : '') +
         note
       console.log(row)
