@@ -60,13 +60,14 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<{ cod
   })
 }
 
-export async function lighthouse(cli: string, url: string): Promise<Run> {
+/** `extra`: more command-line flags, e.g. `--port` of a Chromium launched and prepared by the caller. */
+export async function lighthouse(cli: string, url: string, extra: string[] = []): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'vrl-lh-'))
   try {
     const out = join(dir, 'report.json')
     const r = await run(process.execPath, [
       cli, url, '--quiet', '--output=json', `--output-path=${out}`, '--only-categories=performance', '--form-factor=mobile',
-      '--chrome-flags=--headless=new --no-sandbox',
+      '--chrome-flags=--headless=new --no-sandbox', ...extra,
     ], { ...process.env, CHROME_PATH: chromePath() })
     if (r.code !== 0 || !existsSync(out)) throw new Error(`lighthouse failed: ${r.stderr.slice(-500)}`)
     const lhr = JSON.parse(readFileSync(out, 'utf8'))

@@ -1,7 +1,7 @@
 /**
  * Figures for the parts that must stay fast and small: the API client's own overhead per
  * request, the display helpers that run per card, the size of the H5 build, the first page
- * in a browser (bench/firstPage.ts), the home page (bench/home.ts), swiping the short-video
+ * in a browser (bench/firstPage.ts) and Lighthouse on every route (bench/routesLighthouse.ts), the home page (bench/home.ts), swiping the short-video
  * page (bench/shortVideo.ts), and the relax tab's technician list scrolled through 2,000 items
  * (bench/relaxScroll.ts), and how soon each tap answers beside the empty app's (bench/taps.ts).
  * Run with `npm run bench`; it prints figures and sets no pass/fail threshold.
@@ -67,6 +67,7 @@ async function main() {
   await (await import('./home')).homeBench()
   await (await import('./shortVideo')).shortVideoBench()
   await benchFirstPage()
+  await (await import('./routesLighthouse')).routesLighthouseBench()
   const { runRelaxScrollBench } = await import('./relaxScroll')
   await runRelaxScrollBench()
   await (await import('./orderList')).runOrderListScrollBench()
