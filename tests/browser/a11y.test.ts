@@ -107,7 +107,15 @@ describe('every route, drawn, read by a screen reader', () => {
       process.stderr.write(`[a11y] ${route}\n`)
       const query = QUERY[route]
       // a fresh load for each route: the search part differs, so the browser loads the app anew
-      await page.goto(`${baseUrl()}/?route=${encodeURIComponent(route)}#/${route}${query ? '?' + query : ''}`, { waitUntil: 'domcontentloaded' })
+      const url = `${baseUrl()}/?route=${encodeURIComponent(route)}#/${route}${query ? '?' + query : ''}`
+      // The route before may still send the customer on by itself (a booking form without its
+      // booking goes back once its message is read): that navigation may cross this one.
+      for (let attempt = 0; ; attempt++) {
+        const error = await page.goto(url, { waitUntil: 'domcontentloaded' }).then(() => null, (e: Error) => e)
+        if (!error) break
+        if (attempt >= 2 || !/interrupted by another navigation/.test(error.message)) throw error
+        await page.waitForTimeout(500)
+      }
       await page.waitForSelector('uni-page', { timeout: 10000 }).catch(() => undefined)
       // the page's first answers drawn
       await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
