@@ -83,6 +83,13 @@ export function onAppLaunch(): void {
       (m) => m.startHomeFeed(),
       (e) => console.warn(SOURCE, 'home feed not asked at start', e),
     )
+  } else {
+    // Any other first page: the fonts wait until its first screen is in (its data and pictures).
+    holdWebFonts()
+    Promise.all([import('@/app/webFontsRelease'), import('@/common/session')]).then(
+      ([fonts, session]) => fonts.releaseWebFontsWhenSettled(() => session.requestsInFlight() > 0),
+      (e) => console.warn(SOURCE, 'web fonts not held', e),
+    )
   }
   // #endif
   try {

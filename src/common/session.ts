@@ -46,6 +46,8 @@ function forgetCredentials() {
 /** What `expire` needs of an API client: its requests in flight can be aborted. */
 export interface AbortableClient {
   abortAll(): void
+  /** Its requests in flight. */
+  readonly registry?: readonly unknown[]
 }
 
 /** Every API client made, so that signing out can end each one's requests. */
@@ -58,6 +60,13 @@ export function trackClient(client: AbortableClient): void {
 /** A page's own client leaves with its page: nothing of it is left to abort. */
 export function releaseClient(client: AbortableClient): void {
   clients.delete(client)
+}
+
+/** Requests in flight across every client. */
+export function requestsInFlight(): number {
+  let n = 0
+  for (const c of clients) n += c.registry?.length ?? 0
+  return n
 }
 
 /** How many clients a sign-out reaches. */

@@ -65,4 +65,16 @@ describe('tab-swiper', () => {
     expect(setup({ tabs: Array.from({ length: 8 }, (_, i) => ({ name: String(i) })) }).t.tabWidthStyle()).toBe('20%')
     expect(setup({ tabWidth: 80 }).t.tabWidthStyle()).toBe('80px')
   })
+
+  it.each([
+    ['every page is drawn from the start without deferHidden', {}, () => {}, [true, true, true, true]],
+    ['with deferHidden only the shown page is drawn at first', { deferHidden: true, currentIndex: 1 }, () => {}, [false, true, false, false]],
+    ['a finger sliding draws the neighbours of the shown page', { deferHidden: true, currentIndex: 1 }, (t: ReturnType<typeof createTabSwiper>) => t.moving(), [true, true, true, false]],
+    ['a tab chosen is drawn and kept', { deferHidden: true }, (t: ReturnType<typeof createTabSwiper>) => (t.tapTab(3), t.tapTab(0)), [true, false, false, true]],
+    ['the moment after mounting draws them all', { deferHidden: true }, (t: ReturnType<typeof createTabSwiper>) => t.drawAll(), [true, true, true, true]],
+  ] as const)('%s', (_name, over, act, drawn) => {
+    const { t } = setup(over)
+    act(t)
+    expect([0, 1, 2, 3].map((i) => t.isDrawn(i))).toEqual(drawn)
+  })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { holdWebFonts, opensFirst, type FontLoader } from '@/app/webFonts'
-import { releaseWebFonts, releaseWebFontsAfter } from '@/app/webFontsRelease'
+import { releaseWebFonts, releaseWebFontsAfter, releaseWebFontsWhenSettled } from '@/app/webFontsRelease'
 import { ROUTES } from '@/app/routes'
 
 /** The loader of index.html: holding, and how often it was let go. */
@@ -75,3 +75,29 @@ describe('the web fonts of a page whose pictures come first', () => {
     expect(() => releaseWebFonts()).not.toThrow()
   })
 })
+
+describe('the web fonts of any other first page', () => {
+  afterEach(() => document.body.replaceChildren())
+
+  it('wait while the splash is up or a request is out, and go once the page has been quiet a moment', async () => {
+    loader.hold()
+    const splash = Object.assign(document.createElement('div'), { id: 'vrl-splash' })
+    document.body.append(splash)
+    let busy = true
+    releaseWebFontsWhenSettled(() => busy)
+    await vi.advanceTimersByTimeAsync(1000)
+    splash.replaceWith(document.createElement('uni-page-body'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loader.release).not.toHaveBeenCalled()
+    busy = false
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loader.release).toHaveBeenCalledTimes(1)
+  })
+
+  it('let go of nothing that was not held', async () => {
+    releaseWebFontsWhenSettled(() => true)
+    await vi.runAllTimersAsync()
+    expect(loader.release).not.toHaveBeenCalled()
+  })
+})
+

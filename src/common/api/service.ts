@@ -36,7 +36,10 @@ export interface ServicePageParams extends PlaceParams {
 export const servicePage = (body: ServicePageParams): Promise<Result<Paged<ProjectItem>>> =>
   request<Paged<ProjectItem>>({ url: '/api/c/service/page', method: 'post', data: { ...body } })
 
-export const serviceTypes = (): Promise<Result<ServiceType[]>> => request<ServiceType[]>({ url: '/api/c/service/type', method: 'get' })
+// Asked for by several lists of one page as it opens: they share the request in flight.
+let typesInFlight: Promise<Result<ServiceType[]>> | undefined
+export const serviceTypes = (): Promise<Result<ServiceType[]>> =>
+  (typesInFlight ??= request<ServiceType[]>({ url: '/api/c/service/type', method: 'get' }).finally(() => (typesInFlight = undefined)))
 
 /** The service types of an answer, keeping only well-formed ones; anything else is none. */
 export function serviceTypesOf(result: Result<ServiceType[]>): ServiceType[] | undefined {

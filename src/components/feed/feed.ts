@@ -17,6 +17,9 @@ import { createBlocking } from '@/common/ui'
 import { feedQuery, takeStartedFeed } from './startFeed'
 
 export { FEED_PAGE_SIZE } from './startFeed'
+
+/** Tiles of a feed's first screen (three rows of two): their covers load at once and show as they come. */
+export const FIRST_SCREEN_TILES = 6
 /** Delay before a list that has just become current reloads. */
 export const TAB_RELOAD_DELAY_MS = 100
 

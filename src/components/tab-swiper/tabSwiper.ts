@@ -35,7 +35,16 @@ export interface TabSwiperProps {
   /** The pages grow with their content and the page itself scrolls. */
   usePageScroll?: boolean
   currentIndex?: number
+  /**
+   * Pages not shown are drawn a moment after the shown one (at once when a finger slides
+   * towards them or they are chosen), so that their requests and pictures do not share a slow
+   * line with those of the page the customer sees first.
+   */
+  deferHidden?: boolean
 }
+
+/** How long after the tabs are mounted the pages not shown are drawn, with deferHidden. */
+export const DEFERRED_PAGES_MS = 1200
 
 export const TAB_SWIPER_DEFAULTS = { fixed: false, scrollCount: 5, barWidth: 20, top: 0, usePageScroll: false, currentIndex: 0 } as const
 export const SWIPE_DURATION_MS = 200
@@ -48,6 +57,8 @@ export function createTabSwiper(props: TabSwiperProps, emitChange: (index: numbe
     /** A touch that began with swiping off keeps it off until the finger lifts. */
     heldLocked: false,
   })
+  /** The pages drawn (every page unless deferHidden); kept drawn once drawn. */
+  const drawn = reactive(new Set<number>(props.deferHidden ? [clamp(props.currentIndex ?? 0)] : props.tabs.map((_, i) => i)))
 
   function clamp(i: number): number {
     const n = props.tabs.length
@@ -59,11 +70,23 @@ export function createTabSwiper(props: TabSwiperProps, emitChange: (index: numbe
     const i = clamp(index)
     if (i === state.current) return
     state.current = i
+    drawn.add(i)
     emitChange(i)
   }
 
   return {
     state,
+    /** Whether page `i` is drawn. */
+    isDrawn: (i: number) => drawn.has(i),
+    /** Draws every page (the moment after mounting has passed). */
+    drawAll() {
+      props.tabs.forEach((_, i) => drawn.add(i))
+    },
+    /** A finger began to slide the pages: the neighbours of the one shown are drawn. */
+    moving() {
+      if (state.current > 0) drawn.add(state.current - 1)
+      if (state.current < props.tabs.length - 1) drawn.add(state.current + 1)
+    },
     /** Swiping between pages is off: switched off by the owner, or a list is scrolling. */
     swiperLocked: computed(() => state.touchDisabled || state.scrollLocked || state.heldLocked),
     /** A tap on a tab of the bar. */
