@@ -10,51 +10,27 @@
  * route paths, e.g. `order/,chat/index`) narrows the routes. Targets: score 90+, first
  * contentful paint 1.8 s. Alone: `npx tsx bench/routesLighthouse.ts`.
  */
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { launch, type LaunchedChrome } from 'chrome-launcher'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../server/http'
 import { chromePath } from './chrome'
 import { lighthouse, lighthouseCli, median, type Run } from './firstPage'
 import { H5, H5_INDEX } from './h5'
+import { DEMO_QUERY, pageRoutes } from '../tests/support/demoRoutes'
 
 const CUSTOMER = '13800000001'
 const booking = encodeURIComponent(JSON.stringify({ projectId: '306', technicianId: '21', serviceMode: 1 }))
 
-/** The demo records that fill a page which shows one. */
-const QUERY: Record<string, string> = {
-  'pages/technicians/index': 'id=21',
-  'pages/store/index': 'id=501',
-  'pages/project/detail': 'id=306',
-  'pages/order/creat': `detail=${booking}`,
-  'pages/order/paymentResult': 'orderId=9003',
-  'pages/order/detail': 'id=9003',
-  'pages/order/evaluate': 'id=9003',
-  'pages/order/orderAfterSaleApply': 'id=9003',
-  'pages/mine/needDetail': 'id=8001',
-  'pages/mine/home': 'id=1003',
-  'pages/mine/addComplaintReport': 'orderId=9003',
-  'pages/chatReport/index': 'userID=1_21',
-  'pages/mine/fans/index': 'index=0',
-  'chat/index': 'conversationID=C2C1_21',
-  'pages/tikTok/tikTok': 'index=2',
-  'pages/video-preview': 'url=%2Fstatic%2Fdemo.mp4',
-}
+/** The demo records that fill a page which shows one; order creation with a booking, so it stays. */
+const QUERY: Record<string, string> = { ...DEMO_QUERY, 'pages/order/creat': `detail=${booking}` }
 
 /** Read signed out: the page a signed-in customer is not sent to. */
 const SIGNED_OUT = new Set(['pages/login/index'])
 
-export function allRoutes(): string[] {
-  const json = JSON.parse(readFileSync('src/pages.json', 'utf8').replace(/^\s*\/\/.*$/gm, '')) as {
-    pages: { path: string }[]
-    subPackages?: { root: string; pages: { path: string }[] }[]
-  }
-  return [...json.pages.map((p) => p.path), ...(json.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))]
-}
-
 function chosenRoutes(): string[] {
   const parts = (process.env.LIGHTHOUSE_ROUTES ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-  const all = allRoutes()
+  const all = pageRoutes()
   return parts.length ? all.filter((r) => parts.some((p) => r.includes(p))) : all
 }
 
@@ -102,7 +78,7 @@ export async function routesLighthouseBench(): Promise<void> {
       const res = await fetch(server.url + '/__demo/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: CUSTOMER, complete: true }) })
       return ((await res.json()) as { data: { token: string } }).data.token
     }
-    console.log(`\nLighthouse mobile on every route (${routes.length} of ${allRoutes().length}), median of ${runs}; targets: score 90+, FCP ≤ 1.8 s`)
+    console.log(`\nLighthouse mobile on every route (${routes.length} of ${pageRoutes().length}), median of ${runs}; targets: score 90+, FCP ≤ 1.8 s`)
     const head = `${'route'.padEnd(48)} ${'score'.padStart(5)} ${'FCP'.padStart(7)} ${'LCP'.padStart(7)} ${'TBT'.padStart(7)}  met`
     console.log(head)
     for (const route of routes) {

@@ -1,39 +1,10 @@
-import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, demo, shot, usePhone } from './browser'
+import { DEMO_QUERY, pageRoutes } from '../support/demoRoutes'
 
 const require = createRequire(import.meta.url)
-
-// Every route of pages.json, with the demo records that fill it where it shows one.
-const QUERY: Record<string, string> = {
-  'pages/technicians/index': 'id=21',
-  'pages/store/index': 'id=501',
-  'pages/project/detail': 'id=306',
-  'pages/order/creat': 'projectId=306&technicianId=21',
-  'pages/order/paymentResult': 'orderId=9003',
-  'pages/order/detail': 'id=9003',
-  'pages/order/evaluate': 'id=9003',
-  'pages/order/orderAfterSaleApply': 'id=9003',
-  'pages/mine/needDetail': 'id=8001',
-  'pages/mine/home': 'id=1003',
-  'pages/mine/addComplaintReport': 'orderId=9003',
-  'pages/chatReport/index': 'userID=1_21',
-  'pages/mine/fans/index': 'index=0',
-  'pages/address/add': '',
-  'chat/index': 'conversationID=C2C1_21',
-  'pages/tikTok/tikTok': 'index=2',
-  'pages/video-preview': 'url=%2Fstatic%2Fdemo.mp4',
-}
-
-function routes(): string[] {
-  const json = JSON.parse(readFileSync('src/pages.json', 'utf8').replace(/^\s*\/\/.*$/gm, '')) as {
-    pages: { path: string }[]
-    subPackages?: { root: string; pages: { path: string }[] }[]
-  }
-  return [...json.pages.map((p) => p.path), ...(json.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))]
-}
 
 // The palette the house chose (src/uni.scss): its brand colour and greys stay as they are, so
 // their contrast is printed, not failed.
@@ -103,9 +74,10 @@ describe('every route, drawn, read by a screen reader', () => {
     await page.evaluate((t) => localStorage.setItem('token', t), token)
     const table: string[] = []
     const failing: string[] = []
-    for (const route of routes()) {
+    for (const route of pageRoutes()) {
       process.stderr.write(`[a11y] ${route}\n`)
-      const query = QUERY[route]
+      // order creation opens without its booking: it says so and goes back, and that is read too
+      const query = DEMO_QUERY[route]
       // a fresh load for each route: the search part differs, so the browser loads the app anew
       const url = `${baseUrl()}/?route=${encodeURIComponent(route)}#/${route}${query ? '?' + query : ''}`
       // The route before may still send the customer on by itself (a booking form without its

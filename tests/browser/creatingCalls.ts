@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core'
 import { baseUrl, demo } from './browser'
+import { bookFirstFreeTime, fillDemand } from './steps'
+import { visible } from './signIn'
 
 /**
  * The calls that create something, each as a customer reaches its button. The runner (in
@@ -35,7 +37,6 @@ export interface Customer {
 /** What a row made on the way and looks for afterwards. */
 type Made = Record<string, unknown>
 
-export const visible = (page: Page, selector: string) => page.locator(`uni-page:visible ${selector}`).first()
 /** A toast holds a mask over the page for its two seconds. (No expect.poll: the rows run side by side, outside a test's own expect.) */
 export const toastGone = (page: Page) => page.locator('#u-a-t .uni-mask').first().waitFor({ state: 'hidden', timeout: 5000 })
 /** Waits until the first element of `selector` on the page shows `text`. */
@@ -141,22 +142,7 @@ export const CREATING: Creating[] = [
     async open(page, who) {
       await savedAddress(who)
       await page.goto(baseUrl() + '/#/pages/project/detail?id=306')
-      await visible(page, '.pd__tech').click()
-      await visible(page, '.sel .tc__select').click()
-      await visible(page, '.sel__back').click()
-      await visible(page, '.pd__chosen').waitFor()
-      await visible(page, '.pd__time').click()
-      const days = page.locator('uni-page:visible .st__day')
-      await days.first().waitFor()
-      for (let i = 0, n = await days.count(); i < n; i++) {
-        await days.nth(i).click()
-        const slot = page.locator('uni-page:visible .st__slot:has(.st__badge)').first()
-        if (await slot.count()) {
-          await slot.click()
-          break
-        }
-      }
-      await visible(page, '.pd__order').click()
+      await bookFirstFreeTime(page)
       await visible(page, '.oc__address').click()
       await page.waitForURL((u) => u.hash.includes('pages/address/index'))
       await visible(page, '.address-row__content').click()
@@ -199,15 +185,7 @@ export const CREATING: Creating[] = [
       const content = words('肩颈酸痛，想找手法好的师傅')
       await page.goto(baseUrl() + '/#/pages/mine/need')
       await visible(page, '.my-need__publish').click()
-      await visible(page, '.rl__row').click()
-      await page.getByText('养生按摩').click()
-      await visible(page, '.rl__input input').fill('90')
-      await page.locator('uni-page:visible .rl__input input').nth(1).fill('268')
-      await visible(page, '.rl__area textarea').fill(content)
-      await page.getByText('请选择技师性别').click()
-      await page.getByText('不限').click()
-      await page.getByText('请选择出行费用').click()
-      await page.getByText('平台计费').click()
+      await fillDemand(page, content)
       await page.getByText('请选择服务时间').first().click()
       await visible(page, '.sta__title').waitFor()
       await page.locator('uni-page:visible .sta__day').nth(1).click()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { baseUrl, demo, shot, usePhone } from './browser'
+import { fillDemand } from './steps'
 
 const visible = (page: Page, selector: string) => page.locator(`uni-page:visible ${selector}`).first()
 const toastGone = (page: Page) => expect.poll(() => page.locator('#u-a-t .uni-mask').first().isVisible(), { timeout: 5000 }).toBe(false)
@@ -49,15 +50,7 @@ describe('the demand board', () => {
     await page.getByText('请选择服务类型').waitFor()
     await toastGone(page)
 
-    await visible(page, '.rl__row').click()
-    await page.getByText('养生按摩').click()
-    await visible(page, '.rl__input input').fill('90')
-    await page.locator('uni-page:visible .rl__input input').nth(1).fill('268')
-    await visible(page, '.rl__area textarea').fill(CONTENT)
-    await page.getByText('请选择技师性别').click()
-    await page.getByText('不限').click()
-    await page.getByText('请选择出行费用').click()
-    await page.getByText('平台计费').click()
+    await fillDemand(page, CONTENT)
 
     await page.getByText('请选择服务时间').first().click()
     await visible(page, '.sta__title').waitFor()

@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { startDemoServer, type DemoServer } from '../../server/http'
 import { baseUrl, commentsBuild, demo, launchBrowser, newPhone } from './browser'
-import { CREATING, newCustomer, toastGone, visible, type Creating } from './creatingCalls'
+import { CREATING, newCustomer, toastGone, type Creating } from './creatingCalls'
+import { visible } from './signIn'
 
 /**
  * Every screen that loads from the service, its first call failed in each of the ways a

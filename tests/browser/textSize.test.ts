@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, demo, openPhone, shot } from './browser'
+import { bookFirstFreeTime } from './steps'
 
 /**
  * The main screens with the text at twice its size, as a customer who set the phone's text
@@ -135,26 +136,9 @@ const firstTextSize = (page: Page) =>
     return 0
   })
 
-const visible = (page: Page, selector: string) => page.locator(`uni-page:visible ${selector}`).first()
-
-/** Order creation is reached with a booking: a technician and a free time chosen on the project. */
+/** Order creation is reached with a booking, and drawn once its estimate is in. */
 async function bookToOrderCreation(page: Page) {
-  await visible(page, '.pd__tech').click()
-  await visible(page, '.sel .tc__select').click()
-  await visible(page, '.sel__back').click()
-  await visible(page, '.pd__chosen').waitFor()
-  await visible(page, '.pd__time').click()
-  const days = page.locator('uni-page:visible .st__day')
-  await days.first().waitFor()
-  for (let i = 0, n = await days.count(); i < n; i++) {
-    await days.nth(i).click()
-    const slot = page.locator('uni-page:visible .st__slot:has(.st__badge)').first()
-    if (!(await slot.count())) continue
-    await slot.click()
-    break
-  }
-  await visible(page, '.pd__order').click()
-  await visible(page, '.oc__address').waitFor()
+  await bookFirstFreeTime(page)
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined)
   await page.waitForTimeout(800)
 }
