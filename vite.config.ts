@@ -45,4 +45,6 @@ export default defineConfig({
     ],
   },
   server: { host: '127.0.0.1' },
+  // Source maps for attributing a trace to the app's and the libraries' own files (see build/h5/README.md).
+  build: { sourcemap: !!process.env.VRL_SOURCEMAP },
 })

@@ -1,9 +1,12 @@
 /** Lets go of the web fonts a first page held back (see webFonts). */
 import { fontLoader } from './webFonts'
+import { warmTabPages } from './warmTabPages'
 
+/** The first screen is in: the fonts go, then the other tabs' files. */
 export function releaseWebFonts(): void {
   const loader = fontLoader()
   if (loader?.held()) loader.release()
+  warmTabPages()
 }
 
 /** A frame after the next one: a picture that has just arrived is then on screen. */
@@ -14,7 +17,7 @@ function afterNextPaint(fn: () => void): void {
 
 /** Releases the fonts once each of these pictures has arrived (or failed) and been drawn. */
 export function releaseWebFontsAfter(pictures: ArrayLike<HTMLImageElement>): void {
-  if (!fontLoader()?.held()) return
+  if (!fontLoader()?.held()) return releaseWebFonts()
   const pending = Array.from(pictures).filter((p) => !p.complete)
   let left = pending.length
   if (!left) return afterNextPaint(releaseWebFonts)
@@ -63,7 +66,10 @@ export function releaseWebFontsWhenSettled(busy: () => boolean): void {
   const observer = new MutationObserver(() => void (changed = Date.now()))
   observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'style'] })
   const check = () => {
-    if (!fontLoader()?.held()) return observer.disconnect()
+    if (!fontLoader()?.held()) {
+      observer.disconnect()
+      return releaseWebFonts()
+    }
     const ready = !document.getElementById('vrl-splash') && document.querySelector('uni-page-body') && !busy() && !picturePending()
     if (!ready) changed = Date.now()
     else if (Date.now() - changed >= SETTLED_MS) {

@@ -170,6 +170,8 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
   const toasts: ToastRecord[] = []
   const modals: ModalRecord[] = []
   const navigations: NavRecord[] = []
+  /** Pages loaded ahead (`preloadPage`), by route, once their files came. */
+  const preloaded: string[] = []
   const requests: SentRequest[] = []
   const uploads: { url: string; filePath: string; name: string; header: Record<string, string> }[] = []
   const previews: { urls: string[]; current?: number | string }[] = []
@@ -362,6 +364,15 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
       push(o.url)
       callback(o, true, { errMsg: 'reLaunch:ok' })
     },
+    // As on H5: the page's files load (a task later), nothing is mounted; an unknown page is refused.
+    preloadPage(o: { url: string; success?: (r: unknown) => void; fail?: (e: { errMsg: string }) => void }) {
+      const route = parseUrl(o.url).path.replace(/^\//, '')
+      setTimeout(() => {
+        if (!registered.routes.has(route)) return callback(o, false, { errMsg: `preloadPage:fail ${o.url}` })
+        preloaded.push(route)
+        callback(o, true, { url: o.url, errMsg: 'preloadPage:ok' })
+      }, 0)
+    },
     switchTab(o: { url: string; success?: () => void; fail?: (e: { errMsg: string }) => void }) {
       navigations.push({ op: 'switchTab', url: o.url, at: Date.now() })
       const route = registeredRoute('switchTab', o.url, o)
@@ -495,6 +506,7 @@ export function createFakeUni(opts: { service?: DemoService } = {}) {
     toasts,
     modals,
     navigations,
+    preloaded,
     requests,
     uploads,
     previews,

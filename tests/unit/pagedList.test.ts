@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { assignSlots, createPagedList, createRecycledWindow, pageAnswer, recycleRows, rowSlots, rowWindow, wholeAnswer, type PageAnswer } from '@/components/pagedList/pagedList'
+import { assignSlots, createPagedList, createRecycledWindow, firstRowsFor, pageAnswer, recycleRows, rowSlots, rowWindow, wholeAnswer, type PageAnswer } from '@/components/pagedList/pagedList'
 import { mountPaging } from '../support/fakePaging'
 
 const flush = () => vi.runAllTimersAsync()
@@ -183,6 +183,17 @@ describe('the drawn window of a recycled list', () => {
   it('draws the first rows until the rows have been measured', () => {
     expect(rowWindow(3000, 662, 0, 2000, 1)).toEqual({ first: 0, end: 12 })
     expect(rowWindow(0, 0, 104, 5, 1)).toEqual({ first: 0, end: 5 })
+  })
+
+  it.each([
+    ['rows of at least 104 px on an 844 px window', 844, 104, 9],
+    ['a row taller than the window', 844, 1000, 1],
+    ['no least height given', 844, undefined, 12],
+    ['no window height known', 0, 104, 12],
+  ])('before measuring, draws a window of rows only: %s', (_case, windowHeight, least, rows) => {
+    const first = firstRowsFor(windowHeight, least)
+    expect(first).toBe(rows)
+    expect(rowWindow(0, 0, 0, 2000, 1, first)).toEqual({ first: 0, end: rows })
   })
 })
 

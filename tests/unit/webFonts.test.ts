@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { holdWebFonts, opensFirst, type FontLoader } from '@/app/webFonts'
 import { releaseWebFonts, releaseWebFontsAfter, releaseWebFontsWhenSettled } from '@/app/webFontsRelease'
 import { ROUTES } from '@/app/routes'
+import { resetWarmTabPages } from '@/app/warmTabPages'
+import { installFakeUni } from '../support/fakeUni'
 
 /** The loader of index.html: holding, and how often it was let go. */
 function installLoader() {
@@ -101,3 +103,31 @@ describe('the web fonts of any other first page', () => {
   })
 })
 
+
+describe('the other tab pages, once the first screen is in', () => {
+  beforeEach(() => resetWarmTabPages())
+
+  it('load ahead while the first page is idle, every tab page but the one shown, once per run', async () => {
+    const fake = installFakeUni()
+    window.location.hash = '#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
+    loader.hold()
+    releaseWebFontsAfter([picture(true)])
+    // Not inside the frames that let the fonts go: after them, when the page is idle.
+    await vi.advanceTimersByTimeAsync(100)
+    expect(loader.release).toHaveBeenCalledTimes(1)
+    expect(fake.preloaded).toEqual([])
+    await vi.runAllTimersAsync()
+    expect([...fake.preloaded].sort()).toEqual(['pages/fangsong/index', 'pages/guang/index', 'pages/message/index', 'pages/mine/index'])
+    releaseWebFonts()
+    await vi.runAllTimersAsync()
+    expect(fake.preloaded).toHaveLength(4)
+  })
+
+  it('load ahead also when the fonts were never held (they came by their own timer)', async () => {
+    const fake = installFakeUni()
+    window.location.hash = '#/pages/login/index'
+    releaseWebFontsWhenSettled(() => false)
+    await vi.runAllTimersAsync()
+    expect([...fake.preloaded].sort()).toEqual(['pages/fangsong/index', 'pages/guang/index', 'pages/message/index', 'pages/mine/index', 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'])
+  })
+})

@@ -209,14 +209,24 @@ export interface DrawnRows<T> {
 export const FIRST_DRAWN = 12
 
 /**
+ * Rows that fill a window of `windowHeight` px when none is shorter than `minRowHeight`: what a
+ * list whose rows have a known least height draws first (rows beyond its first screen would
+ * only lengthen the task that draws it); FIRST_DRAWN when either is unknown.
+ */
+export function firstRowsFor(windowHeight: number, minRowHeight: number | undefined): number {
+  if (!(typeof minRowHeight === 'number' && minRowHeight > 0) || !(windowHeight > 0)) return FIRST_DRAWN
+  return Math.max(1, Math.ceil(windowHeight / minRowHeight))
+}
+
+/**
  * The rows of a list of `count` rows of `rowHeight` px worth drawing when its viewport of
  * `viewport` px is scrolled `scrollTop` px into them: the rows seen and `margin` screens more
  * above and below. `end` is one past the last row. Before the height is known, the first
- * FIRST_DRAWN rows. The window follows the scroll row by row: each row scrolled by patches one
+ * `firstRows` (FIRST_DRAWN unless the list knows better). The window follows the scroll row by row: each row scrolled by patches one
  * card, where moving a few rows at a time patched them all in one frame, and that frame was late.
  */
-export function rowWindow(scrollTop: number, viewport: number, rowHeight: number, count: number, margin: number): { first: number; end: number } {
-  if (!(rowHeight > 0) || !(viewport > 0)) return { first: 0, end: Math.min(count, FIRST_DRAWN) }
+export function rowWindow(scrollTop: number, viewport: number, rowHeight: number, count: number, margin: number, firstRows = FIRST_DRAWN): { first: number; end: number } {
+  if (!(rowHeight > 0) || !(viewport > 0)) return { first: 0, end: Math.min(count, firstRows) }
   const extra = Math.ceil((viewport / rowHeight) * Math.max(0, margin))
   const seenFirst = Math.floor(Math.max(0, scrollTop) / rowHeight)
   const seenEnd = Math.ceil((Math.max(0, scrollTop) + viewport) / rowHeight)
@@ -274,10 +284,10 @@ export function recycleRows<T>(kept: RowSlots<T>, list: readonly T[], first: num
 /**
  * The drawn window of a recycled list, followed as its rows change and it scrolls. `draw`
  * answers what to draw now, or null when nothing changed; until `measured` is given the rows'
- * and the viewport's heights it draws the first FIRST_DRAWN rows. A list that is not the one
+ * and the viewport's heights it draws the first `firstRows` rows. A list that is not the one
  * before with rows added (a reload or a refresh) forgets the old rows, even the hidden ones.
  */
-export function createRecycledWindow<T>(margin: number) {
+export function createRecycledWindow<T>(margin: number, firstRows = FIRST_DRAWN) {
   let kept = rowSlots<T>()
   let scrollTop = 0
   let rowHeight = 0
@@ -300,7 +310,7 @@ export function createRecycledWindow<T>(margin: number) {
       scrollTop = top
     },
     draw(list: readonly T[]): DrawnRows<T> | null {
-      const w = rowWindow(scrollTop, viewport, rowHeight, list.length, margin)
+      const w = rowWindow(scrollTop, viewport, rowHeight, list.length, margin, firstRows)
       if (list === shownFrom && w.first === shown.first && w.end === shown.end) return null
       if (shownFrom && list !== shownFrom && !extendsList(list, shownFrom)) kept = rowSlots<T>()
       shownFrom = list

@@ -1,0 +1,46 @@
+/**
+ * Once the first page has its first screen (its fonts let go), the other tab pages are loaded
+ * while the customer looks at it (`uni.preloadPage`: their chunks and style sheets, not their
+ * mounting): a tab's first visit then mounts at once instead of waiting for its files, the
+ * larger part of that tap's wait on a phone network. H5 only; the phone has its pages.
+ */
+import { TAB_ROUTES } from './routes'
+
+const SOURCE = '[app/warmTabPages]'
+/** After the first screen: the fonts' slices go first, then the idle time is the tabs'. */
+const AFTER_MS = 300
+const IDLE_TIMEOUT_MS = 2000
+
+let warmed = false
+
+function shownRoute(): string {
+  return typeof location === 'undefined' ? '' : location.hash.replace(/^#\/?/, '').split('?')[0]
+}
+
+/** Asks once per run for every tab page but the one shown; `later` stands for the idle wait. */
+export function warmTabPages(later: (fn: () => void) => void = whenIdle): void {
+  // #ifdef H5
+  if (warmed || typeof uni === 'undefined' || typeof uni.preloadPage !== 'function') return
+  warmed = true
+  later(() => {
+    const shown = shownRoute()
+    for (const route of TAB_ROUTES) {
+      if (route === shown) continue
+      // A page that does not load now loads on its tap, as it would have anyway.
+      uni.preloadPage({ url: '/' + route, fail: (e) => console.warn(SOURCE, route, 'not loaded ahead', e) })
+    }
+  })
+  // #endif
+}
+
+function whenIdle(fn: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_TIMEOUT_MS })
+    else fn()
+  }, AFTER_MS)
+}
+
+/** For tests: a new run. */
+export function resetWarmTabPages(): void {
+  warmed = false
+}
