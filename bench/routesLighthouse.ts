@@ -35,7 +35,7 @@ function chosenRoutes(): string[] {
 }
 
 /** Clears what would make the load warm, keeps localStorage, and stores the customer's session in it. */
-async function prepare(chrome: LaunchedChrome, origin: string, storage: Record<string, string>) {
+export async function prepare(chrome: LaunchedChrome, origin: string, storage: Record<string, string>) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
   try {
     const context = browser.contexts()[0]

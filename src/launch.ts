@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
 import { StorageKeys } from '@/common/storageKeys'
 import type { PushArrival } from '@/utils/push'
-import { HOME_ROUTE } from '@/app/homeRoute'
+import { HOME_ROUTE, RELAX_ROUTE } from '@/app/homeRoute'
 import { holdWebFonts, opensFirst } from '@/app/webFonts'
 
 const SOURCE = '[launch]'
@@ -84,6 +84,13 @@ export function onAppLaunch(): void {
       (e) => console.warn(SOURCE, 'home feed not asked at start', e),
     )
   } else {
+    // The relax tab's technicians set out now, as the home feed does.
+    if (opensFirst(RELAX_ROUTE)) {
+      import('@/pages/fangsong/startRelax').then(
+        (m) => m.startTechnicianList(),
+        (e) => console.warn(SOURCE, 'technician list not asked at start', e),
+      )
+    }
     // Any other first page: the fonts wait until its first screen is in (its data and pictures).
     holdWebFonts()
     Promise.all([import('@/app/webFontsRelease'), import('@/common/session')]).then(

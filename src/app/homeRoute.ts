@@ -1,2 +1,4 @@
 /** The home tab's route, on its own so that start-up can name it without the whole route table. */
 export const HOME_ROUTE = 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
+/** The relax tab's, for the same reason: start-up asks for its first list page when it opens first. */
+export const RELAX_ROUTE = 'pages/fangsong/index'

@@ -2,7 +2,7 @@
  * The route table: every page the app can show, with the flags its page entry needs.
  * pages.json lists the pages that exist so far; a unit test keeps the two in step.
  */
-import { HOME_ROUTE } from './homeRoute'
+import { HOME_ROUTE, RELAX_ROUTE } from './homeRoute'
 export interface RouteRecord {
   path: string
   title: string
@@ -29,7 +29,7 @@ export const ROUTES = {
   home: HOME_ROUTE,
   mine: 'pages/mine/index',
   message: 'pages/message/index',
-  fangsong: 'pages/fangsong/index',
+  fangsong: RELAX_ROUTE,
   technician: 'pages/technicians/index',
   store: 'pages/store/index',
   guang: 'pages/guang/index',

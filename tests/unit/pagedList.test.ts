@@ -275,4 +275,18 @@ describe('the window a recycled list follows', () => {
     expect(reloaded.rows).toHaveLength(3)
     expect(reloaded.rows.every((r) => !r.spare)).toBe(true)
   })
+
+  it('starting with no screen beyond the visible one, draws the rows below once widened, keeping the drawn ones', () => {
+    const win = createRecycledWindow<{ id: number }>(0, 9)
+    const list = page(0, 100)
+    expect(win.draw(list)?.rows).toHaveLength(9)
+    win.measure(104, 662)
+    const seen = win.draw(list)!.rows.filter((r) => !r.spare)
+    expect(seen.map((r) => r.index)).toEqual([0, 1, 2, 3, 4, 5, 6])
+    win.setMargin(1)
+    const wide = win.draw(list)!
+    expect(wide.rows.filter((r) => !r.spare).map((r) => r.index)).toEqual(Array.from({ length: 14 }, (_, i) => i))
+    // The rows on screen are the same objects: only the new ones are drawn.
+    for (const r of seen) expect(wide.rows).toContain(r)
+  })
 })

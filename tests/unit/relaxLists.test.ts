@@ -22,6 +22,28 @@ beforeEach(() => {
 })
 
 describe('technician list', () => {
+  it('the page asked at start-up (the address opened the relax tab) is taken by the list once; a location changed meanwhile asks anew', async () => {
+    const { startTechnicianList } = await import('@/pages/fangsong/startRelax')
+    const store = useUserStore()
+    startTechnicianList()
+    const first = createTechnicianList(store)
+    const view = mountPaging(first.list, { auto: false, size: 20 })
+    await flush()
+    expect([sent('/api/c/technician/page').length, view.items.length]).toEqual([1, 20])
+    view.reload()
+    await flush()
+    expect(sent('/api/c/technician/page')).toHaveLength(2)
+    first.dispose()
+
+    startTechnicianList()
+    store.setLocation({ latitude: store.locationInfo.latitude + 0.02 })
+    const other = mountPaging(createTechnicianList(store).list, { auto: false, size: 20 })
+    await flush()
+    const pages = sent('/api/c/technician/page').slice(2)
+    expect(pages.map((r) => body(r).latitude)).toEqual([store.locationInfo.latitude - 0.02, store.locationInfo.latitude])
+    expect(other.items).toHaveLength(20)
+  })
+
   it('asks for page 1 once, as soon as it is mounted, with the filter bar defaults and the location; no gender preference goes empty', async () => {
     const store = useUserStore()
     const m = createTechnicianList(store)

@@ -288,6 +288,7 @@ export function recycleRows<T>(kept: RowSlots<T>, list: readonly T[], first: num
  * before with rows added (a reload or a refresh) forgets the old rows, even the hidden ones.
  */
 export function createRecycledWindow<T>(margin: number, firstRows = FIRST_DRAWN) {
+  let drawnMargin = margin
   let kept = rowSlots<T>()
   let scrollTop = 0
   let rowHeight = 0
@@ -309,8 +310,12 @@ export function createRecycledWindow<T>(margin: number, firstRows = FIRST_DRAWN)
     scrolled(top: number) {
       scrollTop = top
     },
+    /** Screens drawn beyond the visible part from the next draw on (a list may start with none). */
+    setMargin(screens: number) {
+      drawnMargin = screens
+    },
     draw(list: readonly T[]): DrawnRows<T> | null {
-      const w = rowWindow(scrollTop, viewport, rowHeight, list.length, margin, firstRows)
+      const w = rowWindow(scrollTop, viewport, rowHeight, list.length, drawnMargin, firstRows)
       if (list === shownFrom && w.first === shown.first && w.end === shown.end) return null
       if (shownFrom && list !== shownFrom && !extendsList(list, shownFrom)) kept = rowSlots<T>()
       shownFrom = list

@@ -4,12 +4,15 @@
  */
 import { reactive, watch } from 'vue'
 import { needPage, type NeedListItem } from '@/common/api/need'
-import { servicePage, serviceTypes as fetchServiceTypes, serviceTypesOf, type PlaceParams, type ProjectItem, type ServiceType } from '@/common/api/service'
+import { servicePage, serviceTypes as fetchServiceTypes, serviceTypesOf, type ProjectItem, type ServiceType } from '@/common/api/service'
 import { shopPage, type ShopListItem } from '@/common/api/shop'
 import { technicianPage, type TechnicianListItem } from '@/common/api/technician'
 import type { LocationInfo } from '@/common/store/user'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
 import { DEFAULT_FILTER, type FilterValues } from '@/components/search/search'
+import { placeOf, takeStartedTechnicians, technicianParams } from './startRelax'
+
+export { technicianParams } from './startRelax'
 
 const SOURCE = '[pages/fangsong/index]'
 
@@ -25,10 +28,6 @@ export interface LocationSource {
   readonly locationInfo: LocationInfo
 }
 
-function placeOf(l: LocationInfo): PlaceParams {
-  return { latitude: l.latitude, longitude: l.longitude, citycode: l.citycode, adcode: l.adcode }
-}
-
 /** Calls `onChange` when any field of the current location changes; returns the stop. */
 export function onLocationChange(store: LocationSource, onChange: () => void): () => void {
   return watch(
@@ -37,17 +36,6 @@ export function onLocationChange(store: LocationSource, onChange: () => void): (
       if (now !== before) onChange()
     },
   )
-}
-
-/** The filter values as the technician page takes them: no gender preference goes as ''. */
-export function technicianParams(v: FilterValues) {
-  return {
-    sortEnum: v.sortEnum,
-    serviceModeEnum: v.serviceModeEnum,
-    tripModeEnum: v.tripModeEnum,
-    genderEnum: v.genderEnum ? v.genderEnum : ('' as const),
-    ageRange: [v.ageRange[0], v.ageRange[1]],
-  }
 }
 
 /**
@@ -60,7 +48,11 @@ export function createTechnicianList(store: LocationSource) {
   let first = true
   const list = createPagedList<TechnicianListItem>({
     source: SOURCE,
-    load: async (page, size) => pageAnswer(await technicianPage({ page, size, ...filter, ...placeOf(store.locationInfo) }), 'list'),
+    load: async (page, size) => {
+      const q = { page, size, ...filter, ...placeOf(store.locationInfo) }
+      // The relax tab opened by the address: its first page was asked at start-up.
+      return pageAnswer(await ((page === 1 && takeStartedTechnicians(q)) || technicianPage(q)), 'list')
+    },
   })
   list.reload()
   const stop = onLocationChange(store, () => {

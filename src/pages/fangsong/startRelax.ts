@@ -1,0 +1,46 @@
+/**
+ * The technician list's first page, asked at start-up when the address opens the relax tab
+ * (as the home feed's is for the home page, see components/feed/startFeed.ts): it is then on
+ * its way while the page's files come and the page is set up, and the list takes it instead
+ * of asking again. It is taken once, and only by a first-page query with the same parameters
+ * (a location or filter that changed in between asks anew).
+ */
+import { technicianPage, type TechnicianPageParams } from '@/common/api/technician'
+import type { PlaceParams } from '@/common/api/service'
+import { useUserStore, type LocationInfo } from '@/common/store/user'
+import { PAGING_LOOK } from '@/components/pagedList/pagedList'
+import { DEFAULT_FILTER, type FilterValues } from '@/components/search/search'
+
+export function placeOf(l: LocationInfo): PlaceParams {
+  return { latitude: l.latitude, longitude: l.longitude, citycode: l.citycode, adcode: l.adcode }
+}
+
+/** The filter values as the technician page takes them: no gender preference goes as ''. */
+export function technicianParams(v: FilterValues) {
+  return {
+    sortEnum: v.sortEnum,
+    serviceModeEnum: v.serviceModeEnum,
+    tripModeEnum: v.tripModeEnum,
+    genderEnum: v.genderEnum ? v.genderEnum : ('' as const),
+    ageRange: [v.ageRange[0], v.ageRange[1]],
+  }
+}
+
+let started: { key: string; answer: ReturnType<typeof technicianPage> } | undefined
+
+const keyOf = (q: TechnicianPageParams) => JSON.stringify(q)
+
+export function startTechnicianList(): void {
+  const q = { page: 1, size: PAGING_LOOK.defaultPageSize, ...technicianParams(DEFAULT_FILTER), ...placeOf(useUserStore().locationInfo) }
+  const answer = technicianPage(q)
+  // Read where it is taken; never taken, it is dropped.
+  answer.catch(() => undefined)
+  started = { key: keyOf(q), answer }
+}
+
+/** The answer asked at start-up for this query, once; otherwise nothing. */
+export function takeStartedTechnicians(q: TechnicianPageParams): ReturnType<typeof technicianPage> | undefined {
+  const s = started
+  started = undefined
+  return s && s.key === keyOf(q) ? s.answer : undefined
+}
