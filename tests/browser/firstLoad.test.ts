@@ -78,7 +78,10 @@ describe('the first load in the browser', () => {
     )
     const ownLoad = fetched.find((f) => f.file === own)
     expect(ownLoad).toBeDefined()
-    const others = fetched.filter((f) => f.file !== own)
+    // The other tab pages load ahead once the home page is in; their files are theirs, not this page's.
+    const mine = new Set(table['pages/mine/index'])
+    const aheadOnly = new Set(['pages/fangsong/index', 'pages/guang/index', 'pages/message/index'].flatMap((r) => table[r] ?? []).filter((f) => !mine.has(f)))
+    const others = fetched.filter((f) => f.file !== own && !aheadOnly.has(f.file))
     expect(others.length).toBeGreaterThan(0)
     for (const f of others) {
       expect(imported, f.file).toContain(f.file)
