@@ -25,6 +25,11 @@ const booking = encodeURIComponent(JSON.stringify({ projectId: '306', technician
 /** The demo records that fill a page which shows one; order creation with a booking, so it stays. */
 const QUERY: Record<string, string> = { ...DEMO_QUERY, 'pages/order/creat': `detail=${booking}` }
 
+/** What a page is opened with by the step before it: the upgrade screen shows the offer the version check stored. */
+const STORED: Record<string, Record<string, unknown>> = {
+  'pages/upgrade/index': { appUpgrade: { version: '9.9.9', url: 'https://download.vorrelin.example/app.apk', note: '修复已知问题', force: false } },
+}
+
 /** Read signed out: the page a signed-in customer is not sent to. */
 const SIGNED_OUT = new Set(['pages/login/index'])
 
@@ -35,7 +40,7 @@ function chosenRoutes(): string[] {
 }
 
 /** Clears what would make the load warm, keeps localStorage, and stores the customer's session in it. */
-export async function prepare(chrome: LaunchedChrome, origin: string, storage: Record<string, string>) {
+export async function prepare(chrome: LaunchedChrome, origin: string, storage: Record<string, unknown>) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
   try {
     const context = browser.contexts()[0]
@@ -48,7 +53,8 @@ export async function prepare(chrome: LaunchedChrome, origin: string, storage: R
       localStorage.clear()
       // The daily location question would cover the page; a phone that answered it today is measured.
       localStorage.setItem('locationDay_first', JSON.stringify({ type: 'number', data: new Date().getDate() }))
-      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify({ type: 'string', data: v }))
+      // As uni's storage writes it: the value with its type.
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify({ type: typeof v === 'string' ? 'string' : 'object', data: v }))
     }, storage)
     await cdp.detach()
     await page.close()
@@ -88,7 +94,7 @@ export async function routesLighthouseBench(): Promise<void> {
       let failure = ''
       for (let i = 0; i < runs; i++) {
         try {
-          await prepare(chrome, server.url, SIGNED_OUT.has(route) ? {} : { token: await session() })
+          await prepare(chrome, server.url, { ...(SIGNED_OUT.has(route) ? {} : { token: await session() }), ...STORED[route] })
           results.push(await lighthouse(cli, url, [`--port=${chrome.port}`, '--disable-storage-reset']))
         } catch (e) {
           failure = String(e instanceof Error ? e.message : e).split('\n')[0].slice(0, 120)
