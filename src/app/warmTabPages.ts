@@ -4,6 +4,7 @@
  * mounting): a tab's first visit then mounts at once instead of waiting for its files, the
  * larger part of that tap's wait on a phone network. H5 only; the phone has its pages.
  */
+import { afterIdle } from './idle'
 import { TAB_ROUTES } from './routes'
 
 const SOURCE = '[app/warmTabPages]'
@@ -18,7 +19,7 @@ function shownRoute(): string {
 }
 
 /** Asks once per run for every tab page but the one shown; `later` stands for the idle wait. */
-export function warmTabPages(later: (fn: () => void) => void = whenIdle): void {
+export function warmTabPages(later: (fn: () => void) => void = (fn) => void afterIdle(AFTER_MS, IDLE_TIMEOUT_MS, fn)): void {
   // #ifdef H5
   if (warmed || typeof uni === 'undefined' || typeof uni.preloadPage !== 'function') return
   warmed = true
@@ -31,13 +32,6 @@ export function warmTabPages(later: (fn: () => void) => void = whenIdle): void {
     }
   })
   // #endif
-}
-
-function whenIdle(fn: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_TIMEOUT_MS })
-    else fn()
-  }, AFTER_MS)
 }
 
 /** For tests: a new run. */

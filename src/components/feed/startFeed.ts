@@ -6,14 +6,13 @@
  */
 import { postFeed, type FeedQuery } from '@/common/api/moment'
 import { useUserStore } from '@/common/store/user'
+import { earlyAnswer } from '@/common/earlyAnswer'
 
 export const FEED_PAGE_SIZE = 20
 /** The home page's first feed tab (人气). */
 const FIRST_TAB_SCOPE = '0'
 
-let started: { key: string; answer: ReturnType<typeof postFeed> } | undefined
-
-const keyOf = (q: FeedQuery) => JSON.stringify([q.page, q.size, q.scope, q.latitude, q.longitude, q.citycode, q.adcode])
+const early = earlyAnswer<FeedQuery, Awaited<ReturnType<typeof postFeed>>>((q) => JSON.stringify([q.page, q.size, q.scope, q.latitude, q.longitude, q.citycode, q.adcode]))
 
 /** A feed page's query at the current location (every feed list asks this way). */
 export function feedQuery(page: number, size: number, scope: string): FeedQuery {
@@ -22,13 +21,8 @@ export function feedQuery(page: number, size: number, scope: string): FeedQuery 
 }
 
 export function startHomeFeed(): void {
-  const q = feedQuery(1, FEED_PAGE_SIZE, FIRST_TAB_SCOPE)
-  started = { key: keyOf(q), answer: postFeed(q) }
+  early.start(feedQuery(1, FEED_PAGE_SIZE, FIRST_TAB_SCOPE), postFeed)
 }
 
 /** The answer asked at start-up for this query, once; otherwise nothing. */
-export function takeStartedFeed(q: FeedQuery): ReturnType<typeof postFeed> | undefined {
-  const s = started
-  started = undefined
-  return s && s.key === keyOf(q) ? s.answer : undefined
-}
+export const takeStartedFeed = (q: FeedQuery) => early.take(q)

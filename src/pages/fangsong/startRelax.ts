@@ -6,6 +6,7 @@
  * (a location or filter that changed in between asks anew).
  */
 import { technicianPage, type TechnicianPageParams } from '@/common/api/technician'
+import { earlyAnswer } from '@/common/earlyAnswer'
 import type { PlaceParams } from '@/common/api/service'
 import { useUserStore, type LocationInfo } from '@/common/store/user'
 import { PAGING_LOOK } from '@/components/pagedList/pagedList'
@@ -26,21 +27,11 @@ export function technicianParams(v: FilterValues) {
   }
 }
 
-let started: { key: string; answer: ReturnType<typeof technicianPage> } | undefined
-
-const keyOf = (q: TechnicianPageParams) => JSON.stringify(q)
+const early = earlyAnswer<TechnicianPageParams, Awaited<ReturnType<typeof technicianPage>>>((q) => JSON.stringify(q))
 
 export function startTechnicianList(): void {
-  const q = { page: 1, size: PAGING_LOOK.defaultPageSize, ...technicianParams(DEFAULT_FILTER), ...placeOf(useUserStore().locationInfo) }
-  const answer = technicianPage(q)
-  // Read where it is taken; never taken, it is dropped.
-  answer.catch(() => undefined)
-  started = { key: keyOf(q), answer }
+  early.start({ page: 1, size: PAGING_LOOK.defaultPageSize, ...technicianParams(DEFAULT_FILTER), ...placeOf(useUserStore().locationInfo) }, technicianPage)
 }
 
 /** The answer asked at start-up for this query, once; otherwise nothing. */
-export function takeStartedTechnicians(q: TechnicianPageParams): ReturnType<typeof technicianPage> | undefined {
-  const s = started
-  started = undefined
-  return s && s.key === keyOf(q) ? s.answer : undefined
-}
+export const takeStartedTechnicians = (q: TechnicianPageParams) => early.take(q)
