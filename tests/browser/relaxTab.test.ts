@@ -195,3 +195,33 @@ describe('swiping the projects list', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('pulling the technician list down', () => {
+  const phone = usePhone()
+
+  it('shows the pull texts, asks page 1 again on release and keeps the cards', async () => {
+    const { page, errors } = phone
+    const calls = watchCalls(page)
+    await page.goto(baseUrl() + '/#/' + RELAX)
+    await expect.poll(() => page$(page, '.t-card').count()).toBeGreaterThan(3)
+    await page.waitForTimeout(1200)
+    const firstPages = () => calls.filter((c) => c.path === '/api/c/technician/page' && Number(c.params.page) === 1).length
+    expect(firstPages()).toBe(1)
+
+    const cdp = await page.context().newCDPSession(page)
+    const x = 200
+    const from = 380
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + i * 20 }] })
+      await page.waitForTimeout(30)
+    }
+    await expect.poll(async () => (await page$(page, '.zp-r-right-text').first().textContent())?.trim()).toBe('松开立即刷新')
+    await shot(page, 'relax-pull')
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect.poll(firstPages).toBe(2)
+    await expect.poll(() => page$(page, '.t-card').count()).toBeGreaterThan(3)
+    expect(errors).toEqual([])
+  })
+})
