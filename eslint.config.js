@@ -23,8 +23,9 @@ const startUpImports = {
           // The API client and the service calls, the store, the session, toasts, the opener...: of
           // the common modules start-up only reads the storage keys.
           { regex: '^(@/|\\./)common/(?!storageKeys$)', message: START_UP_LATER, allowTypeImports: true },
-          // Navigation, the route table, the selector-query guard, the settings.
-          { regex: '^(@/|\\./)app/(?!homeRoute$|webFonts$)', message: START_UP_LATER, allowTypeImports: true },
+          // Navigation, the route table, the selector-query guard, the settings (start-up only names
+          // the work done ahead of a tab's first visit).
+          { regex: '^(@/|\\./)app/(?!homeRoute$|webFonts$|tabWarmth$)', message: START_UP_LATER, allowTypeImports: true },
           // The phone's capabilities start-up does not use at launch.
           { regex: '^(@/|\\./)platform/(?!device$|push$)', message: START_UP_LATER, allowTypeImports: true },
         ],

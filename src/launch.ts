@@ -5,6 +5,7 @@ import { StorageKeys } from '@/common/storageKeys'
 import type { PushArrival } from '@/utils/push'
 import { HOME_ROUTE, RELAX_ROUTE } from '@/app/homeRoute'
 import { holdWebFonts, opensFirst } from '@/app/webFonts'
+import { alongWithTabPages } from '@/app/tabWarmth'
 
 const SOURCE = '[launch]'
 
@@ -76,6 +77,16 @@ export function onAppLaunch(): void {
   launched = true
   storeSafeAreaHeight()
   // #ifdef H5
+  // Opened from another page, the relax tab's technicians are asked while the tab pages load
+  // ahead, so its first visit draws them without a round trip.
+  if (!opensFirst(RELAX_ROUTE)) {
+    alongWithTabPages(() => {
+      import('@/pages/fangsong/startRelax').then(
+        (m) => m.warmTechnicianList(),
+        (e) => console.warn(SOURCE, 'technician list not asked ahead', e),
+      )
+    })
+  }
   if (opensFirst(HOME_ROUTE)) {
     holdWebFonts()
     // The feed's first page sets out now rather than once the page has been set up.

@@ -6,6 +6,7 @@
  */
 import { afterIdle } from './idle'
 import { TAB_ROUTES } from './routes'
+import { runAlongWithTabPages } from './tabWarmth'
 
 const SOURCE = '[app/warmTabPages]'
 /** After the first screen: the fonts' slices go first, then the idle time is the tabs'. */
@@ -30,6 +31,7 @@ export function warmTabPages(later: (fn: () => void) => void = (fn) => void afte
       // A page that does not load now loads on its tap, as it would have anyway.
       uni.preloadPage({ url: '/' + route, fail: (e) => console.warn(SOURCE, route, 'not loaded ahead', e) })
     }
+    runAlongWithTabPages()
   })
   // #endif
 }

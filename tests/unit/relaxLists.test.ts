@@ -44,6 +44,44 @@ describe('technician list', () => {
     expect(other.items).toHaveLength(20)
   })
 
+  it('the page asked while another tab is shown is taken within a minute; later, or after it failed, the list asks anew', async () => {
+    const { warmTechnicianList, resetStartedTechnicians } = await import('@/pages/fangsong/startRelax')
+    resetStartedTechnicians()
+    const store = useUserStore()
+    const firstVisit = async (after: number) => {
+      await vi.advanceTimersByTimeAsync(after)
+      const m = createTechnicianList(store)
+      const view = mountPaging(m.list, { auto: false, size: 20 })
+      await flush()
+      m.dispose()
+      return view
+    }
+
+    warmTechnicianList()
+    await flush()
+    expect(sent('/api/c/technician/page')).toHaveLength(1)
+    expect((await firstVisit(59_000)).items).toHaveLength(20)
+    expect(sent('/api/c/technician/page')).toHaveLength(1)
+
+    resetStartedTechnicians()
+    warmTechnicianList()
+    await flush()
+    expect((await firstVisit(61_000)).items).toHaveLength(20)
+    expect(sent('/api/c/technician/page')).toHaveLength(3)
+
+    resetStartedTechnicians()
+    fake.service.failNext('/api/c/technician/page', { status: 500, body: '' })
+    warmTechnicianList()
+    await flush()
+    const view = await firstVisit(1000)
+    expect([sent('/api/c/technician/page').length, view.items.length, view.failed]).toEqual([5, 20, false])
+
+    // The tab shown before the pages were loaded ahead: nothing is asked for it then.
+    warmTechnicianList()
+    await flush()
+    expect(sent('/api/c/technician/page')).toHaveLength(5)
+  })
+
   it('asks for page 1 once, as soon as it is mounted, with the filter bar defaults and the location; no gender preference goes empty', async () => {
     const store = useUserStore()
     const m = createTechnicianList(store)

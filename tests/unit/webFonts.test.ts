@@ -3,6 +3,7 @@ import { holdWebFonts, opensFirst, type FontLoader } from '@/app/webFonts'
 import { releaseWebFonts, releaseWebFontsAfter, releaseWebFontsWhenSettled } from '@/app/webFontsRelease'
 import { ROUTES } from '@/app/routes'
 import { resetWarmTabPages } from '@/app/warmTabPages'
+import { alongWithTabPages } from '@/app/tabWarmth'
 import { installFakeUni } from '../support/fakeUni'
 
 /** The loader of index.html: holding, and how often it was let go. */
@@ -110,17 +111,20 @@ describe('the other tab pages, once the first screen is in', () => {
   it('load ahead while the first page is idle, every tab page but the one shown, once per run', async () => {
     const fake = installFakeUni()
     window.location.hash = '#/pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
+    // What start-up names to be done alongside: with the pages, once.
+    const alongside = vi.fn()
+    alongWithTabPages(alongside)
     loader.hold()
     releaseWebFontsAfter([picture(true)])
     // Not inside the frames that let the fonts go: after them, when the page is idle.
     await vi.advanceTimersByTimeAsync(100)
     expect(loader.release).toHaveBeenCalledTimes(1)
-    expect(fake.preloaded).toEqual([])
+    expect([fake.preloaded, alongside.mock.calls.length]).toEqual([[], 0])
     await vi.runAllTimersAsync()
     expect([...fake.preloaded].sort()).toEqual(['pages/fangsong/index', 'pages/guang/index', 'pages/message/index', 'pages/mine/index'])
     releaseWebFonts()
     await vi.runAllTimersAsync()
-    expect(fake.preloaded).toHaveLength(4)
+    expect([fake.preloaded.length, alongside.mock.calls.length]).toEqual([4, 1])
   })
 
   it('load ahead also when the fonts were never held (they came by their own timer)', async () => {

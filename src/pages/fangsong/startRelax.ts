@@ -3,7 +3,8 @@
  * (as the home feed's is for the home page, see components/feed/startFeed.ts): it is then on
  * its way while the page's files come and the page is set up, and the list takes it instead
  * of asking again. It is taken once, and only by a first-page query with the same parameters
- * (a location or filter that changed in between asks anew).
+ * (a location or filter that changed in between asks anew). Opened from another tab, the page
+ * is asked while the tab pages load ahead, for the tab's first visit.
  */
 import { technicianPage, type TechnicianPageParams } from '@/common/api/technician'
 import { earlyAnswer } from '@/common/earlyAnswer'
@@ -29,9 +30,22 @@ export function technicianParams(v: FilterValues) {
 
 const early = earlyAnswer<TechnicianPageParams, Awaited<ReturnType<typeof technicianPage>>>((q) => JSON.stringify(q))
 
+const firstQuery = (): TechnicianPageParams => ({ page: 1, size: PAGING_LOOK.defaultPageSize, ...technicianParams(DEFAULT_FILTER), ...placeOf(useUserStore().locationInfo) })
+
 export function startTechnicianList(): void {
-  early.start({ page: 1, size: PAGING_LOOK.defaultPageSize, ...technicianParams(DEFAULT_FILTER), ...placeOf(useUserStore().locationInfo) }, technicianPage)
+  early.start(firstQuery(), technicianPage)
 }
+
+/** How long technicians asked ahead of the tab's first visit stay good enough to show. */
+export const WARM_TECHNICIANS_MS = 60_000
+
+/** Asked while the customer is on another tab, unless the tab was shown already: kept for a minute, let go when it failed. */
+export function warmTechnicianList(): void {
+  early.start(firstQuery(), technicianPage, { keepMs: WARM_TECHNICIANS_MS, usable: (r) => r?.success === true, ahead: true })
+}
+
+/** For tests: a new run. */
+export const resetStartedTechnicians = () => early.reset()
 
 /** The answer asked at start-up for this query, once; otherwise nothing. */
 export const takeStartedTechnicians = (q: TechnicianPageParams) => early.take(q)
