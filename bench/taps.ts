@@ -3,8 +3,8 @@
  * signed-in customer in headless Chromium (390x844, touch, 4x CPU slowdown), each repetition
  * taking turns with the empty app (bench/empty-app: five plain tabs, a page open with a field
  * and a sheet over it, built by the same toolchain). For every tap: its INP (the longest event of the interaction, from the page's own
- * event timing) and tap → content (the finger down to the first frame that shows what the tap
- * asked for), median and p75, beside the target read against the stock tap of its kind.
+ * event timing) and tap → content (the finger down to the moment the first frame that shows what
+ * the tap asked for runs), median and p75, beside the target read against the stock tap of its kind.
  * Run with `npm run bench` or alone with `npx tsx bench/taps.ts` (after `npm run build:h5`).
  */
 import { existsSync } from 'node:fs'
@@ -49,9 +49,11 @@ const PROBE = `(() => {
     t.want = sel
     t.seenAt = 0
     if (!sel) return
-    const look = (now) => {
+    // The moment the frame that shows it runs, not the frame's own timestamp: that one is taken
+    // when the frame is begun, before a long task that holds the frame back, which it would hide.
+    const look = () => {
       if (t.want !== sel) return
-      if (shown(sel)) t.seenAt = now
+      if (shown(sel)) t.seenAt = performance.now()
       else requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
