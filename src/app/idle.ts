@@ -13,3 +13,9 @@ export function afterIdle(delayMs: number, timeoutMs: number, fn: () => void): (
     if (idle !== undefined) cancelIdleCallback(idle)
   }
 }
+
+/** Runs `fn` once the next frame has been drawn (a task after it); without frames, a task from now. */
+export function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}

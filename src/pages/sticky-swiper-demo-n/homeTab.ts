@@ -7,6 +7,7 @@
 import { reactive, watch } from 'vue'
 import { relaunch, open, switchTab } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
+import { afterFrame } from '@/app/idle'
 import { myInfo, popularTechnicians, type PopularTechnician } from '@/common/api/homeTab'
 import { codeIs, isRecord } from '@/common/api/types'
 import { Code, serviceTypeNames } from '@/common/codes'
@@ -178,8 +179,12 @@ export function createHome(given: Partial<HomeDeps> = {}) {
     state.current = clampTab(state.current, state.tabs.length)
     if (allDrawn) drawAllLists()
     else draw(state.current)
-    if (isSignedIn()) void loadProfile()
-    deps.autoLocate()
+    // The profile and the place are refreshed once the page is on screen again: asked inside the
+    // tap that shows it, they would hold its frame back.
+    afterFrame(() => {
+      if (isSignedIn()) void loadProfile()
+      deps.autoLocate()
+    })
   }
 
   function onUnload(): void {
