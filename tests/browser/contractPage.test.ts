@@ -23,7 +23,10 @@ describe('the contract, readable at the demo service', () => {
     const served = (await (await fetch(baseUrl() + '/__demo/contract.json')).json()) as { openapi: string; paths: Record<string, unknown> }
     expect(served.openapi).toBe('3.1.0')
     expect(Object.keys(served.paths)).toContain('/api/c/order/detail')
-    await page.waitForLoadState('networkidle')
+    // Whatever the renderer asks late (fonts, a second fetch) comes within a moment of the call
+    // being shown. Not the browser's network-idle state: after the in-page move to the call's
+    // anchor Playwright may never report it, though nothing is in flight.
+    await page.waitForTimeout(1500)
     expect(elsewhere).toEqual([])
   })
 })
