@@ -36,7 +36,27 @@ export function warmTabPages(later: (fn: () => void) => void = (fn) => void afte
   // #endif
 }
 
+const warmedPages = new Set<string>()
+
+/**
+ * The pages a shown page's cards open (the relax tab's technician page), loaded once per run
+ * when that page is idle: their first open mounts without waiting for their files and style
+ * sheets, which the tap would otherwise fetch one after the other.
+ */
+export function warmPages(routes: readonly string[], later: (fn: () => void) => void = (fn) => void afterIdle(AFTER_MS, IDLE_TIMEOUT_MS, fn)): void {
+  // #ifdef H5
+  if (typeof uni === 'undefined' || typeof uni.preloadPage !== 'function') return
+  const wanted = routes.filter((r) => !warmedPages.has(r))
+  if (!wanted.length) return
+  for (const route of wanted) warmedPages.add(route)
+  later(() => {
+    for (const route of wanted) uni.preloadPage({ url: '/' + route, fail: (e) => console.warn(SOURCE, route, 'not loaded ahead', e) })
+  })
+  // #endif
+}
+
 /** For tests: a new run. */
 export function resetWarmTabPages(): void {
   warmed = false
+  warmedPages.clear()
 }

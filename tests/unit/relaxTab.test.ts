@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, type FakeUni } from '../support/fakeUni'
 import { createRelaxTab } from '@/pages/fangsong/relaxTab'
+import { resetWarmTabPages } from '@/app/warmTabPages'
 
 let fake: FakeUni
 beforeEach(() => {
@@ -30,6 +31,22 @@ describe('the relax tab', () => {
     expect(tab.state.current).toBe(tabIndex)
     expect(selected).toEqual(types)
     expect(['fangsongindex', 'inNeed', 'inProject'].filter((k) => fake.rawStorage(k) !== undefined)).toEqual(left)
+  })
+
+  it('loads the technician page ahead once it is idle after being shown, once per run', async () => {
+    vi.useFakeTimers()
+    resetWarmTabPages()
+    try {
+      const { tab } = setup()
+      tab.onShow()
+      expect(fake.preloaded).toEqual([])
+      await vi.runAllTimersAsync()
+      tab.onShow()
+      await vi.runAllTimersAsync()
+      expect(fake.preloaded).toEqual(['pages/technicians/index'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('without a request the tab stays where it was', () => {

@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue'
 import { open } from '@/app/nav'
 import { ROUTES } from '@/app/routes'
+import { warmPages } from '@/app/warmTabPages'
 import { requireSignIn } from '@/common/session'
 import { StorageKeys } from '@/common/storageKeys'
 import type { TabItem } from '@/components/tab-swiper/tabSwiper'
@@ -41,6 +42,8 @@ export function createRelaxTab(view: RelaxTabView) {
     tabs,
     /** Requests left by other pages, in order of precedence; the one acted upon is removed. */
     onShow() {
+      // A technician's card is what this tab is tapped for most.
+      warmPages([ROUTES.technician])
       if (isSet(uni.getStorageSync(StorageKeys.fangsongindex))) {
         uni.removeStorageSync(StorageKeys.fangsongindex)
         go(TAB.technicians)
