@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
 import { StorageKeys } from '@/common/storageKeys'
 import type { PushArrival } from '@/utils/push'
-import { HOME_ROUTE, RELAX_ROUTE } from '@/app/homeRoute'
+import { GUANG_ROUTE, HOME_ROUTE, RELAX_ROUTE } from '@/app/homeRoute'
 import { holdWebFonts, opensFirst } from '@/app/webFonts'
 import { alongWithTabPages } from '@/app/tabWarmth'
 
@@ -84,6 +84,15 @@ export function onAppLaunch(): void {
       import('@/pages/fangsong/startRelax').then(
         (m) => m.warmTechnicianList(),
         (e) => console.warn(SOURCE, 'technician list not asked ahead', e),
+      )
+    })
+  }
+  // And the 逛 tab's first feed page, as its first visit draws it.
+  if (!opensFirst(GUANG_ROUTE)) {
+    alongWithTabPages(() => {
+      import('@/components/feed/startFeed').then(
+        (m) => m.warmGuangFeed(),
+        (e) => console.warn(SOURCE, '逛 feed not asked ahead', e),
       )
     })
   }

@@ -147,6 +147,45 @@ describe('a feed list', () => {
     expect(other.items).toHaveLength(20)
   })
 
+  it('the 逛 feed asked while another tab is shown is taken by its 人气 list within a minute; later, after it failed, or once loaded, the list asks itself', async () => {
+    const { warmGuangFeed, resetWarmedFeed } = await import('@/components/feed/startFeed')
+    resetWarmedFeed()
+    const firstVisit = async (after: number, scope = '0') => {
+      await vi.advanceTimersByTimeAsync(after)
+      const paging = mountPaging(createFeedController('videoCard', opts({ scope })).list, { size: 20 })
+      await vi.runAllTimersAsync()
+      return paging
+    }
+
+    warmGuangFeed()
+    await vi.runAllTimersAsync()
+    expect(feedRequests().map((r) => [r.query.page, r.query.scope])).toEqual([['1', '0']])
+    expect((await firstVisit(59_000)).items).toHaveLength(20)
+    expect(feedRequests()).toHaveLength(1)
+
+    resetWarmedFeed()
+    warmGuangFeed()
+    expect((await firstVisit(61_000)).items).toHaveLength(20)
+    expect(feedRequests()).toHaveLength(3)
+
+    // The 同城 list does not take the 人气 page.
+    resetWarmedFeed()
+    warmGuangFeed()
+    await firstVisit(0, '1')
+    expect(feedRequests().slice(3).map((r) => r.query.scope)).toEqual(['0', '1'])
+
+    resetWarmedFeed()
+    fake.service.failNext('/api/c/moment/page', { status: 500, body: '' })
+    warmGuangFeed()
+    const view = await firstVisit(1000)
+    expect([feedRequests().length, view.items.length, view.failed]).toEqual([7, 20, false])
+
+    // Once the tab has loaded, nothing more is asked ahead for it.
+    warmGuangFeed()
+    await vi.runAllTimersAsync()
+    expect(feedRequests()).toHaveLength(7)
+  })
+
   it('the 关注 list asks the followed-accounts feed with scope 0', async () => {
     await signIn(fake)
     const paging = mountPaging(createFeedController('videoCard', opts({ attention: true, scope: '0', tabIndex: 2 })).list, { size: 20 })

@@ -64,8 +64,9 @@ describe('app launch', () => {
     fake.launch('/pages/index/splashscreen')
     // The start's path: the profile, messaging, then a restart on the order, not a detail opened over the splash.
     await vi.waitFor(() => expect(fake.navigations.map((n) => [n.op, n.url])).toEqual([['reLaunch', '/pages/order/detail?id=9002']]))
-    // (The relax tab's technicians may be asked meanwhile, ahead of its first visit.)
-    expect(fake.requests.map((r) => r.path).filter((p) => !p.endsWith('/api/c/technician/page'))[0]).toBe('http://demo.test/api/c/custom/get-my-info')
+    // (The relax tab's technicians and the 逛 tab's feed may be asked meanwhile, ahead of their first visits.)
+    const aheadOfTabs = ['/api/c/technician/page', '/api/c/moment/page']
+    expect(fake.requests.map((r) => r.path).filter((p) => !aheadOfTabs.some((a) => p.endsWith(a)))[0]).toBe('http://demo.test/api/c/custom/get-my-info')
   })
 
   it('the push handler follows the app into the background: a chat message on screen sounds only there', async () => {

@@ -14,7 +14,7 @@ import type { LocationInfo } from '@/common/store/user'
 import type { HttpClient } from '@/common/tool/httpRequest'
 import { createPagedList, pageAnswer } from '@/components/pagedList/pagedList'
 import { createBlocking } from '@/common/ui'
-import { feedQuery, takeStartedFeed } from './startFeed'
+import { feedQuery, takeStartedFeed, takeWarmedFeed } from './startFeed'
 
 export { FEED_PAGE_SIZE } from './startFeed'
 
@@ -121,8 +121,9 @@ export function createFeedController(kind: FeedKind, options: () => FeedListOpti
     requested = true
     const { scope, attention, client } = options()
     const q = feedQuery(page, size, attention ? '0' : String(scope))
-    // The home page's first page may have been asked at start-up already.
-    const started = kind === 'home' && !attention ? takeStartedFeed(q) : undefined
+    // The home page's first page may have been asked at start-up already, the 逛 tab's while
+    // the customer was on another tab.
+    const started = attention ? undefined : kind === 'home' ? takeStartedFeed(q) : takeWarmedFeed(q)
     return (started ?? (attention ? followFeed(q, client) : postFeed(q, client))).then((r) => pageAnswer(r, 'records'))
   }
   /** A first page asked before the list view is ready, handed over when the view asks for it. */

@@ -26,3 +26,19 @@ export function startHomeFeed(): void {
 
 /** The answer asked at start-up for this query, once; otherwise nothing. */
 export const takeStartedFeed = (q: FeedQuery) => early.take(q)
+
+const ahead = earlyAnswer<FeedQuery, Awaited<ReturnType<typeof postFeed>>>((q) => JSON.stringify([q.page, q.size, q.scope, q.latitude, q.longitude, q.citycode, q.adcode]))
+
+/** How long the 逛 tab's first page asked ahead of its first visit stays good enough to show. */
+export const WARM_FEED_MS = 60_000
+
+/** The 逛 tab's first feed page, asked while the tab pages load ahead unless the tab was shown already: kept for a minute, let go when it failed. */
+export function warmGuangFeed(): void {
+  ahead.start(feedQuery(1, FEED_PAGE_SIZE, FIRST_TAB_SCOPE), postFeed, { keepMs: WARM_FEED_MS, usable: (r) => r?.success === true, ahead: true })
+}
+
+/** The 逛 tab's page asked ahead for this query, once; otherwise nothing. */
+export const takeWarmedFeed = (q: FeedQuery) => ahead.take(q)
+
+/** For tests: a new run. */
+export const resetWarmedFeed = () => ahead.reset()
