@@ -58,6 +58,8 @@ export interface PagedList<T> {
    * clear before that ask drops it.
    */
   prefetch(size: number): void
+  /** The page 1 sent by prefetch, still to be taken by the view's first ask; null when there is none. */
+  readonly earlyAnswer: Promise<PageAnswer<T>> | null
   /** Whether a reload was asked for before the view was there. */
   readonly pendingReload: boolean
 }
@@ -154,6 +156,9 @@ export function createPagedList<T>(options: { load: PageLoader<T>; source?: stri
     },
     get pendingReload() {
       return pending
+    },
+    get earlyAnswer() {
+      return early?.answer ?? null
     },
   }
 }
