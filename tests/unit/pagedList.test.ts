@@ -71,6 +71,22 @@ describe('the paged list', () => {
     expect(calls).toEqual([[1, 10]])
   })
 
+  it('shows the page 1 sent ahead until the view takes it, as the one page 1 asked; a reload lets it go', async () => {
+    vi.useFakeTimers()
+    const { list, calls } = numbers(5)
+    expect(list.earlyAnswer).toBeNull()
+    list.prefetch(10)
+    const early = list.earlyAnswer
+    expect(await early).toEqual({ kind: 'page', items: [0, 1, 2, 3, 4], total: 5 })
+    const view = mountPaging(list, { size: 10 })
+    await flush()
+    expect([calls, view.items, list.earlyAnswer]).toEqual([[[1, 10]], [0, 1, 2, 3, 4], null])
+
+    list.prefetch(10)
+    list.reload()
+    expect(list.earlyAnswer).toBeNull()
+  })
+
   it('drops an answer overtaken by a newer first page, so rows never come doubled', async () => {
     vi.useFakeTimers()
     const answers: ((a: PageAnswer<string>) => void)[] = []
