@@ -4,3 +4,5 @@ export const HOME_ROUTE = 'pages/sticky-swiper-demo-n/sticky-swiper-demo-n'
 export const RELAX_ROUTE = 'pages/fangsong/index'
 /** The 逛 tab's: its first feed page is asked while the tab pages load ahead, unless it opens first. */
 export const GUANG_ROUTE = 'pages/guang/index'
+/** The technician page's: start-up asks for the technician's record when it opens first. */
+export const TECHNICIAN_ROUTE = 'pages/technicians/index'

@@ -58,6 +58,25 @@ describe('opening a technician', () => {
     expect(home.certificateRows.value.map((r) => r.value)).toEqual(['暂无证书', '暂无证书', '暂无证书'])
   })
 
+  it('takes the record asked at start-up for the same id once: one request, the header shown; another id or a retry asks anew', async () => {
+    const { startTechnicianDetail, resetStartedDetail } = await import('@/pages/technicians/startTechnician')
+    resetStartedDetail()
+    token = await signIn(fake)
+    startTechnicianDetail('21')
+    const { home } = await openPage('21', { signedIn: false })
+    expect(requestsTo('/api/c/technician/detail')).toHaveLength(1)
+    expect(home.header.value.nickname).toBe('王师傅')
+    await drive(home.reload())
+    expect(requestsTo('/api/c/technician/detail')).toHaveLength(2)
+
+    startTechnicianDetail('21')
+    await openPage('22', { signedIn: false })
+    expect(requestsTo('/api/c/technician/detail').slice(2).map((r) => r.query.id)).toEqual(['21', '22'])
+    // A strange id from the address asks nothing.
+    startTechnicianDetail('21&x=1')
+    expect(requestsTo('/api/c/technician/detail')).toHaveLength(4)
+  })
+
   it.each([
     ['no id', undefined],
     ['an empty id', ''],

@@ -20,6 +20,7 @@ import {
 import { isRecord } from '@/common/api/types'
 import { requireSignIn } from '@/common/session'
 import { accountId, createAccountActions } from '@/components/accountActions/accountActions'
+import { takeStartedDetail } from './startTechnician'
 import { signatureOf } from '@/components/accountHead/accountHead'
 import { createCertificates, NO_CERTIFICATE, VIEW_CERTIFICATE } from '@/components/accountActions/certificates'
 import { chatWithUser } from '@/utils/im'
@@ -74,7 +75,7 @@ export function createTechnicianHome(deps: TechnicianHomeDeps) {
 
   async function loadDetail(id: string) {
     state.load = 'loading'
-    const r = await technicianDetail(id)
+    const r = await (takeStartedDetail(id) ?? technicianDetail(id))
     if (id !== state.id) return
     if (r?.success !== true || !isRecord(r.data)) {
       state.load = 'failed'
