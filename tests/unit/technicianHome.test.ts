@@ -66,7 +66,8 @@ describe('opening a technician', () => {
     const { home } = await openPage('21', { signedIn: false })
     expect(requestsTo('/api/c/technician/detail')).toHaveLength(1)
     expect(home.header.value.nickname).toBe('王师傅')
-    await drive(home.reload())
+    home.reload()
+    await settle()
     expect(requestsTo('/api/c/technician/detail')).toHaveLength(2)
 
     startTechnicianDetail('21')
