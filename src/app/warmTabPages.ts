@@ -15,22 +15,25 @@ const IDLE_TIMEOUT_MS = 2000
 
 let warmed = false
 
+/** A page that does not load now loads on its tap, as it would have anyway. */
+function preload(route: string): void {
+  uni.preloadPage({ url: '/' + route, fail: (e) => console.warn(SOURCE, route, 'not loaded ahead', e) })
+}
+
+const whenIdle = (fn: () => void) => void afterIdle(AFTER_MS, IDLE_TIMEOUT_MS, fn)
+
 function shownRoute(): string {
   return typeof location === 'undefined' ? '' : location.hash.replace(/^#\/?/, '').split('?')[0]
 }
 
 /** Asks once per run for every tab page but the one shown; `later` stands for the idle wait. */
-export function warmTabPages(later: (fn: () => void) => void = (fn) => void afterIdle(AFTER_MS, IDLE_TIMEOUT_MS, fn)): void {
+export function warmTabPages(later: (fn: () => void) => void = whenIdle): void {
   // #ifdef H5
   if (warmed || typeof uni === 'undefined' || typeof uni.preloadPage !== 'function') return
   warmed = true
   later(() => {
     const shown = shownRoute()
-    for (const route of TAB_ROUTES) {
-      if (route === shown) continue
-      // A page that does not load now loads on its tap, as it would have anyway.
-      uni.preloadPage({ url: '/' + route, fail: (e) => console.warn(SOURCE, route, 'not loaded ahead', e) })
-    }
+    for (const route of TAB_ROUTES) if (route !== shown) preload(route)
     runAlongWithTabPages()
   })
   // #endif
@@ -43,14 +46,14 @@ const warmedPages = new Set<string>()
  * when that page is idle: their first open mounts without waiting for their files and style
  * sheets, which the tap would otherwise fetch one after the other.
  */
-export function warmPages(routes: readonly string[], later: (fn: () => void) => void = (fn) => void afterIdle(AFTER_MS, IDLE_TIMEOUT_MS, fn)): void {
+export function warmPages(routes: readonly string[], later: (fn: () => void) => void = whenIdle): void {
   // #ifdef H5
   if (typeof uni === 'undefined' || typeof uni.preloadPage !== 'function') return
   const wanted = routes.filter((r) => !warmedPages.has(r))
   if (!wanted.length) return
   for (const route of wanted) warmedPages.add(route)
   later(() => {
-    for (const route of wanted) uni.preloadPage({ url: '/' + route, fail: (e) => console.warn(SOURCE, route, 'not loaded ahead', e) })
+    for (const route of wanted) preload(route)
   })
   // #endif
 }

@@ -12,7 +12,10 @@ export const FEED_PAGE_SIZE = 20
 /** The home page's first feed tab (人气). */
 const FIRST_TAB_SCOPE = '0'
 
-const early = earlyAnswer<FeedQuery, Awaited<ReturnType<typeof postFeed>>>((q) => JSON.stringify([q.page, q.size, q.scope, q.latitude, q.longitude, q.citycode, q.adcode]))
+/** Which query an answer asked ahead is good for. */
+const feedKey = (q: FeedQuery) => JSON.stringify([q.page, q.size, q.scope, q.latitude, q.longitude, q.citycode, q.adcode])
+
+const early = earlyAnswer<FeedQuery, Awaited<ReturnType<typeof postFeed>>>(feedKey)
 
 /** A feed page's query at the current location (every feed list asks this way). */
 export function feedQuery(page: number, size: number, scope: string): FeedQuery {
@@ -27,7 +30,7 @@ export function startHomeFeed(): void {
 /** The answer asked at start-up for this query, once; otherwise nothing. */
 export const takeStartedFeed = (q: FeedQuery) => early.take(q)
 
-const ahead = earlyAnswer<FeedQuery, Awaited<ReturnType<typeof postFeed>>>((q) => JSON.stringify([q.page, q.size, q.scope, q.latitude, q.longitude, q.citycode, q.adcode]))
+const ahead = earlyAnswer<FeedQuery, Awaited<ReturnType<typeof postFeed>>>(feedKey)
 
 /** How long the 逛 tab's first page asked ahead of its first visit stays good enough to show. */
 export const WARM_FEED_MS = 60_000
