@@ -69,6 +69,25 @@ describe('the line to the demo service', () => {
     link.close()
   })
 
+  it("tells the partner the customer is typing, also while the chat's line is still coming up", async () => {
+    const { token, id } = await session('13800000035')
+    const partner = new WebSocket(`${server.url.replace(/^http/, 'ws')}/__demo/chat/socket?customer=0_${id}&as=1_21`)
+    const seen: { type?: string; typing?: boolean }[] = []
+    partner.on('message', (raw) => seen.push(JSON.parse(raw.toString())))
+    await new Promise((r) => partner.once('open', r))
+    const { link } = opened(token, `0_${id}`)
+    // Alone, a typing signal opens no line.
+    link.typing('C2C1_21', true)
+    // The chat's first call opens the line; the customer types before it is up.
+    const listed = link.list()
+    link.typing('C2C1_21', true)
+    await listed
+    link.typing('C2C1_21', false)
+    await vi.waitFor(() => expect(seen.filter((e) => e.type === 'typing').map((e) => e.typing)).toEqual([true, false]))
+    link.close()
+    partner.close()
+  })
+
   it('steers the service through the demo controls: history exchanged before, a message arriving now', async () => {
     const { token, id } = await session('13800000034')
     const { link, events } = opened(token, `0_${id}`)

@@ -168,8 +168,11 @@ export function createSocketLink(options: SocketLinkOptions = {}): StandinLink {
       await call('markRead', { conversationID })
     },
     typing(conversationID, typing) {
-      // Only for a line that is up: a typing signal is not worth a connection.
-      if (socket?.readyState === WebSocket.OPEN) socket.send(JSON.stringify({ op: 'typing', conversationID, typing }))
+      const signal = JSON.stringify({ op: 'typing', conversationID, typing })
+      if (socket?.readyState === WebSocket.OPEN) socket.send(signal)
+      // A line on its way (the chat just opened) carries it once it is up; a typing signal
+      // alone is not worth a connection.
+      else if (connecting) void connecting.then((ws) => ws?.readyState === WebSocket.OPEN && ws.send(signal))
     },
     search: async (keyword) => (await call<ImMessage[]>('search', { keyword })) ?? [],
     async seedHistory(conversationID, count, from) {
