@@ -39,7 +39,7 @@ export function demoChatPage(customer: string, as: string, name: string): string
   <h1>以「${html(name)}」回复 ${html(customer)}</h1>
   <p>演示服务的聊天页：顾客发来的消息实时出现，这里的回复即是${html(name)}的回复。</p>
   <div class="demo-chat__status" role="status"></div>
-  <div class="demo-chat__line"></div>
+  <div class="demo-chat__line" role="status">正在连接…</div>
 </header>
 <main class="demo-chat__list" aria-live="polite"></main>
 <form class="demo-chat__form">

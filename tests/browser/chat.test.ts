@@ -125,6 +125,8 @@ describe('chatting as a customer', () => {
     const tech = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
     await tech.goto(`${baseUrl()}/__demo/chat?customer=0_${id}&as=1_21`)
     await tech.getByText('以「王师傅」回复 0_' + id).waitFor()
+    // The technician's line is up before the customer types: what comes before it is not heard.
+    await expect.poll(() => tech.locator('.demo-chat__line').textContent()).toBe('')
 
     await go(page, '#/chat/index?conversationID=C2C1_21')
     await expect.poll(() => visible(page, '.chat-bar__title').textContent()).toBe('王师傅')
