@@ -3,7 +3,7 @@ import { device } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
 import { StorageKeys } from '@/common/storageKeys'
 import type { PushArrival } from '@/utils/push'
-import { GUANG_ROUTE, HOME_ROUTE, RELAX_ROUTE, TECHNICIAN_ROUTE } from '@/app/homeRoute'
+import { GUANG_ROUTE, HOME_ROUTE, RELAX_ROUTE, shownParam, TECHNICIAN_ROUTE } from '@/app/homeRoute'
 import { holdWebFonts, opensFirst } from '@/app/webFonts'
 import { alongWithTabPages } from '@/app/tabWarmth'
 
@@ -113,9 +113,8 @@ export function onAppLaunch(): void {
     }
     // So does the technician's record of a technician page opened from its address.
     if (opensFirst(TECHNICIAN_ROUTE)) {
-      const id = new URLSearchParams(location.hash.split('?')[1] ?? '').get('id')
       import('@/pages/technicians/startTechnician').then(
-        (m) => m.startTechnicianDetail(id),
+        (m) => m.startTechnicianDetail(shownParam('id')),
         (e) => console.warn(SOURCE, 'technician record not asked at start', e),
       )
     }

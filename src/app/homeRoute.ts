@@ -6,3 +6,13 @@ export const RELAX_ROUTE = 'pages/fangsong/index'
 export const GUANG_ROUTE = 'pages/guang/index'
 /** The technician page's: start-up asks for the technician's record when it opens first. */
 export const TECHNICIAN_ROUTE = 'pages/technicians/index'
+
+/** The route the address shows; '' outside a browser. */
+export function shownRoute(): string {
+  return typeof location === 'undefined' ? '' : location.hash.replace(/^#\/?/, '').split('?')[0]
+}
+
+/** A query parameter of the page the address shows; null when it has none. */
+export function shownParam(name: string): string | null {
+  return typeof location === 'undefined' ? null : new URLSearchParams(location.hash.split('?')[1] ?? '').get(name)
+}

@@ -4,6 +4,7 @@
  * mounting): a tab's first visit then mounts at once instead of waiting for its files, the
  * larger part of that tap's wait on a phone network. H5 only; the phone has its pages.
  */
+import { shownRoute } from './homeRoute'
 import { afterIdle } from './idle'
 import { TAB_ROUTES } from './routes'
 import { runAlongWithTabPages } from './tabWarmth'
@@ -21,10 +22,6 @@ function preload(route: string): void {
 }
 
 const whenIdle = (fn: () => void) => void afterIdle(AFTER_MS, IDLE_TIMEOUT_MS, fn)
-
-function shownRoute(): string {
-  return typeof location === 'undefined' ? '' : location.hash.replace(/^#\/?/, '').split('?')[0]
-}
 
 /** Asks once per run for every tab page but the one shown; `later` stands for the idle wait. */
 export function warmTabPages(later: (fn: () => void) => void = whenIdle): void {

@@ -4,6 +4,8 @@
  * a slow network the slices do not share the line with them (webFontsRelease lets them go);
  * index.html loads them anyway a few seconds after start. The phone loads its own font files.
  */
+import { shownRoute } from './homeRoute'
+
 export interface FontLoader {
   hold(): void
   release(): void
@@ -16,7 +18,7 @@ export function fontLoader(): FontLoader | undefined {
 
 /** Whether the address opens this page first. */
 export function opensFirst(route: string): boolean {
-  return typeof location !== 'undefined' && location.hash.replace(/^#\/?/, '').split('?')[0] === route
+  return shownRoute() === route
 }
 
 export function holdWebFonts(): void {

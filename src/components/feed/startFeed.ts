@@ -15,7 +15,9 @@ const FIRST_TAB_SCOPE = '0'
 /** Which query an answer asked ahead is good for. */
 const feedKey = (q: FeedQuery) => JSON.stringify([q.page, q.size, q.scope, q.latitude, q.longitude, q.citycode, q.adcode])
 
-const early = earlyAnswer<FeedQuery, Awaited<ReturnType<typeof postFeed>>>(feedKey)
+type FeedAnswer = Awaited<ReturnType<typeof postFeed>>
+
+const early = earlyAnswer<FeedQuery, FeedAnswer>(feedKey)
 
 /** A feed page's query at the current location (every feed list asks this way). */
 export function feedQuery(page: number, size: number, scope: string): FeedQuery {
@@ -30,7 +32,7 @@ export function startHomeFeed(): void {
 /** The answer asked at start-up for this query, once; otherwise nothing. */
 export const takeStartedFeed = (q: FeedQuery) => early.take(q)
 
-const ahead = earlyAnswer<FeedQuery, Awaited<ReturnType<typeof postFeed>>>(feedKey)
+const ahead = earlyAnswer<FeedQuery, FeedAnswer>(feedKey)
 
 /** How long the 逛 tab's first page asked ahead of its first visit stays good enough to show. */
 export const WARM_FEED_MS = 60_000
